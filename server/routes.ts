@@ -1,0 +1,7 @@
+import type { Routes } from './types'
+import { indexRoutes } from './routes/index'
+
+/** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
+export const allRoutes: Routes = {
+  ...indexRoutes,
+}

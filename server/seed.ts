@@ -1,0 +1,195 @@
+// Demo data of the stand-in server: one site, a few users in one town, their addresses and the
+// partner's category tree. Every later area adds what its pages need.
+import { createHash } from 'node:crypto'
+
+export function hashPassword(password: string): string {
+  return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
+}
+
+/** Pictures are served by this server under /index/; `pic` builds their address. */
+export type Pic = (name: string) => string
+
+export function seed(pic: Pic) {
+  const site = {
+    name: 'Velmoro环境',
+    template: 1,
+    banner: [
+      { pic_url: pic('banner1.png'), color: '#0bb640', type: 1, url: '/tovra_recycle/pages/about-us/about-us', appid: '' },
+      { pic_url: pic('banner2.png'), color: '#1e88e5', type: 2, url: '', appid: 'wx0000demo0000mall' },
+    ],
+    gonggao: [{ address: '旧衣、纸箱、塑料瓶统统可以回收，欢迎预约上门！' }, { address: '本周六社区回收日，积分翻倍。' }],
+    promise_pic: pic('promise.png'),
+    recycle_pic: pic('recycle.png'),
+    transactions_pic: pic('transactions.png'),
+    partner_pic: pic('partner.png'),
+    report_phone: '400-800-1234',
+    order_open: 1,
+    share_pic: pic('share.png'),
+    share_title: '一起来做垃圾分类，旧物换积分',
+    recycle: '环保金',
+    integral: '积分',
+    unit: '元/公斤',
+    gdkey: 'standin-gdkey',
+    key: 'standin-geokey',
+    logo: pic('logo.png'),
+    is_open: 1,
+    is_partner: 1,
+    user_background: pic('user-bg.png'),
+    regular_open: 1,
+    detail: `<p>我们是一家专注城市再生资源回收的环保企业。</p><p><img src="${pic('article1.png')}"></p><p>服务热线：400-800-1234<br>工作时间：8:00-18:00</p>`,
+    report: ['<p>1. 请将废品分类打包；</p><p>2. 回收员上门时请当面称重。</p>'],
+    user_protocol_name: '《用户服务协议》',
+    user_protocol: '<p>欢迎使用本平台的预约回收服务。预约即表示您同意本协议。</p>',
+    yaoqiu: [{ icon: pic('cate-paper.png'), text: '分类打包' }, { icon: pic('cate-plastic.png'), text: '单次10公斤起' }],
+    kt_shequ: 1,
+    qibu_money: 2,
+    kuaidi_money: 1,
+    paotui_banner: pic('paotui.png'),
+    receiveTemplate: 'tmpl-receive-demo',
+    userTemplate: 'tmpl-user-demo',
+    type: 2,
+    is_adver: 2,
+    adver_pic: '',
+  }
+
+  const blankRoles = {
+    flag: 0,
+    collectorid: '',
+    collectorstatus: '',
+    collectorfreeze: 1,
+    partnerid: '',
+    partnerstatus: '',
+    partnerfreeze: 1,
+  }
+
+  const users = [
+    {
+      id: 1,
+      nickname: '绿色小张',
+      account: '13812345678',
+      password: hashPassword('123456'),
+      avatar: pic('avatar.png'),
+      realname: '张小绿',
+      telphone: '13812345678',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      location: '浙江省杭州市西湖区文三路100号',
+      detail: '3幢201',
+      pay_code: pic('paycode.png'),
+      balance: '128.50',
+      integral: 320,
+      groupname: '环保达人',
+      allBalance: '356.80',
+      gongyiCount: 2,
+      allCount: 12,
+      reserveCount: 1,
+      receiveCount: 1,
+      robCount: 0,
+      ...blankRoles,
+      pUser: '',
+      pid: 0,
+      brokerage_wait: '36.60',
+      brokerage_already: '12.00',
+      qrcode: pic('qrcode.png'),
+      drendtime: 0,
+      endtime: '',
+      joinDay: 86,
+      transactionsMoney: '45.00',
+    },
+    {
+      id: 2,
+      nickname: '回收员老李',
+      account: '13912345678',
+      password: hashPassword('123456'),
+      avatar: pic('avatar.png'),
+      realname: '李师傅',
+      telphone: '13912345678',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      location: '浙江省杭州市西湖区古墩路88号',
+      detail: '',
+      pay_code: '',
+      balance: '20.00',
+      integral: 40,
+      groupname: '',
+      allBalance: '20.00',
+      gongyiCount: 0,
+      allCount: 1,
+      reserveCount: 0,
+      receiveCount: 0,
+      robCount: 3,
+      ...blankRoles,
+      flag: 1,
+      collectorid: 1,
+      collectorstatus: 2,
+      collectorfreeze: 1,
+      pUser: '绿色小张',
+      pid: 1,
+      brokerage_wait: '0.00',
+      brokerage_already: '0.00',
+      qrcode: pic('qrcode.png'),
+      drendtime: 0,
+      endtime: '',
+      joinDay: 30,
+      transactionsMoney: '0.00',
+    },
+    {
+      id: 3,
+      nickname: '城市合伙人王',
+      account: '13712345678',
+      password: hashPassword('123456'),
+      avatar: pic('avatar.png'),
+      realname: '王经理',
+      telphone: '13712345678',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      location: '浙江省杭州市西湖区天目山路1号',
+      detail: '8楼',
+      pay_code: pic('paycode.png'),
+      balance: '0.00',
+      integral: 0,
+      groupname: '',
+      allBalance: '0.00',
+      gongyiCount: 0,
+      allCount: 0,
+      reserveCount: 0,
+      receiveCount: 0,
+      robCount: 0,
+      ...blankRoles,
+      partnerid: 1,
+      partnerstatus: 2,
+      partnerfreeze: 1,
+      pUser: '',
+      pid: 0,
+      brokerage_wait: '0.00',
+      brokerage_already: '0.00',
+      qrcode: pic('qrcode.png'),
+      drendtime: 0,
+      endtime: '',
+      joinDay: 120,
+      transactionsMoney: '0.00',
+    },
+  ]
+
+  const addresses = [
+    { id: 1, uid: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '浙江省杭州市西湖区文三路100号', detail: '3幢201', lng: '120.1290', lat: '30.2770', is_default: 1, towncode: '330106004000' },
+    { id: 2, uid: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '浙江省杭州市拱墅区莫干山路50号', detail: '公司前台', lng: '120.1560', lat: '30.2900', is_default: 2, towncode: '330105001000' },
+  ]
+
+  const partners = [
+    { id: 1, uid: 3, name: '杭州西湖区合伙人', phone: '0571-88886666', towncode: '330106004000', balance: '5000.00', notice: '<p>西湖区服务时间：每天 8:00-18:00</p>', freeze: 1, status: 2 },
+  ]
+
+  const collectors = [
+    { id: 1, uid: 2, partnerid: 1, name: '李师傅', phone: '13912345678', balance: '300.00', is_online: 1, lat: 30.2790, lng: 120.1310, avatar: pic('avatar.png'), freeze: 1, status: 2 },
+  ]
+
+  const stations = [
+    { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
+  ]
+
+  return { site, users, addresses, partners, collectors, stations }
+}

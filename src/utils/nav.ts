@@ -1,0 +1,104 @@
+// One way to open pages: it knows the page table, switches tabs for the market's tab pages, joins
+// queries, and stops the page stack from overflowing.
+import type { Route } from '../routes'
+import { ROUTES, TAB_ROUTES } from '../routes'
+
+export type QueryValue = string | number | boolean | null | undefined
+export type Query = Record<string, QueryValue>
+
+/** The platform refuses to push past ten pages; from there on a page replaces the top one. */
+export const MAX_STACK = 10
+
+const routeSet = new Set<string>(ROUTES)
+
+/** "/a/b?x=1" → { route: "a/b", search: "x=1" } */
+export function splitUrl(url: string): { route: string, search: string } {
+  const text = String(url ?? '').trim()
+  const at = text.indexOf('?')
+  const path = at < 0 ? text : text.slice(0, at)
+  return { route: path.replace(/^\/+/, ''), search: at < 0 ? '' : text.slice(at + 1) }
+}
+
+export function isRoute(url: string): boolean {
+  return routeSet.has(splitUrl(url).route)
+}
+
+export function isTabRoute(url: string): boolean {
+  return (TAB_ROUTES as readonly string[]).includes(splitUrl(url).route)
+}
+
+/** Adds the query's non-empty fields to the url, URI-encoded, after "?" or "&" as the url needs. */
+export function joinQuery(url: string, query: Query = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  if (!pairs.length)
+    return url
+  const glue = url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?'
+  return url + glue + pairs.join('&')
+}
+
+function absolute(url: string): string {
+  const { route, search } = splitUrl(url)
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
+function stackDepth(): number {
+  try {
+    return getCurrentPages().length
+  }
+  catch {
+    return 0
+  }
+}
+
+type Opener = (options: { url: string, success: () => void, fail: (err: unknown) => void }) => void
+
+function run(open: Opener, url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    open({ url, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+/** Pushes a page (tab pages: switch tab; a full stack: redirect instead). */
+export function go(url: Route | string, query?: Query): Promise<boolean> {
+  const target = absolute(joinQuery(url, query))
+  if (isTabRoute(target))
+    return switchTab(target)
+  if (stackDepth() >= MAX_STACK)
+    return run(o => uni.redirectTo(o), target)
+  return run(o => uni.navigateTo(o), target)
+}
+
+/** Replaces the current page. */
+export function redirect(url: Route | string, query?: Query): Promise<boolean> {
+  const target = absolute(joinQuery(url, query))
+  if (isTabRoute(target))
+    return go(target)
+  return run(o => uni.redirectTo(o), target)
+}
+
+/** Closes every page and opens this one. */
+export function relaunch(url: Route | string, query?: Query): Promise<boolean> {
+  return run(o => uni.reLaunch(o), absolute(joinQuery(url, query)))
+}
+
+export function switchTab(url: Route | string): Promise<boolean> {
+  return run(o => uni.switchTab(o), absolute(splitUrl(url).route))
+}
+
+export function back(delta = 1): Promise<boolean> {
+  return new Promise(resolve => uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) }))
+}
+
+/**
+ * Opens a route that came from outside the app (a server menu, a banner). Only routes of the page
+ * table open; anything else does nothing.
+ */
+export function openOutsideRoute(url: unknown, query?: Query): Promise<boolean> {
+  if (typeof url !== 'string' || !isRoute(url))
+    return Promise.resolve(false)
+  return go(url, query)
+}
+
+export const nav = { go, redirect, relaunch, switchTab, back, openOutsideRoute, joinQuery, isRoute, isTabRoute }

@@ -1,0 +1,29 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+import { ifdefPlugin } from './tests/setup/ifdef'
+
+const UNI_TAGS = new Set(['view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'navigator', 'rich-text', 'picker', 'picker-view', 'picker-view-column', 'canvas', 'map', 'button', 'input', 'textarea', 'switch', 'radio', 'radio-group', 'checkbox', 'checkbox-group', 'label', 'form', 'movable-area', 'movable-view', 'cover-view', 'cover-image', 'web-view', 'icon', 'progress', 'slider'])
+
+export default defineConfig({
+  plugins: [
+    ifdefPlugin(),
+    vue({ template: { compilerOptions: { isCustomElement: tag => UNI_TAGS.has(tag) } } }),
+  ],
+  resolve: {
+    alias: {
+      '@dcloudio/uni-app': fileURLToPath(new URL('./tests/setup/uni-app.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
+  define: {
+    'import.meta.env.VITE_SERVER_ROOT': JSON.stringify('https://recycle.test/'),
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['tests/unit/**/*.test.ts', 'tests/components/**/*.test.ts'],
+    setupFiles: ['tests/setup/setup.ts'],
+    server: { deps: { inline: ['wot-design-uni', 'z-paging', 'mp-html'] } },
+  },
+})
