@@ -1,7 +1,9 @@
 import type { Routes } from './types'
 import { indexRoutes } from './routes/index'
+import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
 export const allRoutes: Routes = {
   ...indexRoutes,
+  ...userRoutes,
 }
