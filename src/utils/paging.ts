@@ -1,0 +1,68 @@
+// The paged lists of the app: page size and where each reply keeps its rows and its page count.
+import type { ApiKey } from '../api'
+import type { ReplyEnvelope } from '../http'
+
+export interface PagingEntry {
+  psize: number
+  /** Field of `data` that holds the rows. */
+  rows: 'list' | 'goods'
+  /** Where `totalPage` stands: at the top of the reply, or inside `data`. */
+  totalPage: 'top' | 'data'
+}
+
+const top = (psize: number): PagingEntry => ({ psize, rows: 'list', totalPage: 'top' })
+const inside = (psize: number, rows: PagingEntry['rows'] = 'list'): PagingEntry => ({ psize, rows, totalPage: 'data' })
+
+export const PAGING = {
+  info: top(5),
+  company: inside(14),
+  reserveOrder: top(5),
+  userReserveLog: top(5),
+  commissionCashLog: top(5),
+  brokerageLog: inside(10),
+  brokerageCashLog: top(5),
+  collectorRobCenter: top(5),
+  collectorReserveLog: top(5),
+  collectorReserveSearch: top(5),
+  collectorLogList: top(5),
+  partnerOrders: top(5),
+  partnerCollectorList: top(10),
+  partnerLogList: top(5),
+  rechargeLog: top(5),
+  packList: top(5),
+  packLogList: top(5),
+  goodsOrderList: inside(5, 'goods'),
+  goodsSearch: top(5),
+  userGoodsLog: top(5),
+  adminCollectorList: top(10),
+  adminPartnerList: top(10),
+  collectorCheckList: top(10),
+  partnerCheckList: top(10),
+  // 10 a page while pending, 5 once processed: callers pass the size they need.
+  adminCashLog: top(10),
+  adminRechargeLog: top(10),
+  partnerOrderList: top(10),
+  goodsList: inside(10),
+  myPublish: inside(10),
+  myBuy: inside(10),
+  myBargain: inside(10),
+  myLog: inside(10),
+} satisfies Partial<Record<ApiKey, PagingEntry>>
+
+export type PagedKey = keyof typeof PAGING
+
+/** One page as the list needs it. */
+export interface PageResult<T = any> {
+  rows: T[]
+  totalPage: number
+}
+
+/** Rows and page count of one list reply, read where the paging table says they stand. */
+export function readPage<T = any>(key: PagedKey, reply: ReplyEnvelope): PageResult<T> {
+  const entry: PagingEntry = PAGING[key]
+  const data = (reply?.data ?? {}) as Record<string, unknown>
+  const rows = Array.isArray(data?.[entry.rows]) ? data[entry.rows] as T[] : []
+  const raw = entry.totalPage === 'top' ? reply?.totalPage : data?.totalPage
+  const totalPage = Number(raw)
+  return { rows, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
+}
