@@ -1,6 +1,8 @@
 // The paged lists of the app: page size and where each reply keeps its rows and its page count.
 import type { ApiKey } from '../api'
 import type { ReplyEnvelope } from '../http'
+import { api } from '../api'
+import { isOk, post } from '../http'
 
 export interface PagingEntry {
   psize: number
@@ -65,4 +67,19 @@ export function readPage<T = any>(key: PagedKey, reply: ReplyEnvelope): PageResu
   const raw = entry.totalPage === 'top' ? reply?.totalPage : data?.totalPage
   const totalPage = Number(raw)
   return { rows, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
+}
+
+/**
+ * Loads one page of a list: posts the list endpoint with the filters, `page` and the list's `psize`.
+ * Gives the page's rows and page count, or null when the server refused or the call failed, so the
+ * list can end its loading state and keep its rows.
+ */
+export async function loadListPage<T = any>(key: PagedKey, page: number, filters: Record<string, unknown> = {}, psize?: number): Promise<PageResult<T> | null> {
+  try {
+    const reply = await post({ url: api[key], data: { ...filters, page, psize: psize ?? PAGING[key].psize } })
+    return isOk(reply) ? readPage<T>(key, reply) : null
+  }
+  catch {
+    return null
+  }
 }
