@@ -83,3 +83,6 @@ export async function loadListPage<T = any>(key: PagedKey, page: number, filters
     return null
   }
 }
+
+/** The tip of an empty list, unless its page names another one. */
+export const EMPTY_TIP = '~ 暂无相关数据 ~'
