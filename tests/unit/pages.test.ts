@@ -1,0 +1,88 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { HOME_ROUTE, ROUTES, TAB_ROUTES } from '@/routes'
+
+interface PageEntry { path: string, style?: Record<string, unknown> }
+interface PageTable {
+  pages: PageEntry[]
+  subPackages?: { root: string, pages: PageEntry[] }[]
+  globalStyle: Record<string, unknown>
+  networkTimeout: Record<string, number>
+  tabBar: { list: { pagePath: string, text: string }[] }
+}
+
+const SRC = resolve(__dirname, '../../src')
+const table = JSON.parse(readFileSync(resolve(SRC, 'pages.json'), 'utf8')) as PageTable
+const entries: { route: string, style: Record<string, unknown> }[] = [
+  ...table.pages.map(p => ({ route: p.path, style: p.style ?? {} })),
+  ...(table.subPackages ?? []).flatMap(pkg => pkg.pages.map(p => ({ route: `${pkg.root}/${p.path}`, style: p.style ?? {} }))),
+]
+const routes = entries.map(e => e.route)
+const styleOf = (route: string) => entries.find(e => e.route === route)?.style
+
+describe('page table', () => {
+  it('has 99 distinct routes: the main pages and the console\'s sub-package', () => {
+    expect(routes).toHaveLength(99)
+    expect(new Set(routes).size).toBe(99)
+    expect(table.subPackages?.map(p => p.root)).toEqual(['packages/index'])
+    expect(routes.filter(r => r.startsWith('packages/index/'))).toHaveLength(12)
+    expect(routes.filter(r => !r.startsWith('tovra_recycle/pages/') && !r.startsWith('packages/index/'))).toEqual([])
+  })
+
+  it('starts on the home page, which draws its own top bar', () => {
+    expect(table.pages[0].path).toBe('tovra_recycle/pages/index/index')
+    expect(HOME_ROUTE).toBe(table.pages[0].path)
+    expect(table.pages[0].style?.navigationStyle).toBe('custom')
+    expect(entries.filter(e => e.style.navigationStyle === 'custom').map(e => e.route)).toEqual([HOME_ROUTE])
+  })
+
+  it('has a view file for every route', () => {
+    expect(routes.filter(route => !existsSync(resolve(SRC, `${route}.vue`)))).toEqual([])
+  })
+
+  it('is the list the navigation helper knows', () => {
+    expect([...ROUTES]).toEqual(routes)
+  })
+
+  it('sets the window defaults and the network time-outs', () => {
+    expect(table.globalStyle).toMatchObject({
+      navigationBarBackgroundColor: '#0bb640',
+      navigationBarTextStyle: 'white',
+      navigationBarTitleText: '废品回收',
+      backgroundColor: '#FFFFFF',
+    })
+    expect(table.networkTimeout).toEqual({ request: 120000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+  })
+
+  it('gives the market alone its four tabs', () => {
+    expect(table.tabBar.list.map(t => [t.pagePath, t.text])).toEqual([
+      ['tovra_recycle/pages/transaction/backhome/backhome', '返回首页'],
+      ['tovra_recycle/pages/transaction/index/index', '二手物品'],
+      ['tovra_recycle/pages/transaction/sell/sell', '二手出售'],
+      ['tovra_recycle/pages/transaction/my/my', '我的'],
+    ])
+    expect([...TAB_ROUTES].sort()).toEqual(table.tabBar.list.map(t => t.pagePath).sort())
+  })
+
+  it('switches the platform\'s pull-down on for the collector centre only', () => {
+    expect(entries.filter(e => e.style.enablePullDownRefresh === true).map(e => e.route))
+      .toEqual(['tovra_recycle/pages/recycle-center/recycle-center'])
+  })
+
+  it.each([
+    ['tovra_recycle/pages/register/register', '注册'],
+    ['tovra_recycle/pages/address-detail/address-detail', '新增/编辑地址'],
+    ['tovra_recycle/pages/recycle-center/recycle-center', '回收员中心'],
+    ['tovra_recycle/pages/transaction/index/index', '首页'],
+    ['tovra_recycle/pages/pack-station-center/pack-station-center', ''],
+    ['packages/index/controller-center/controller-center', '平台统计'],
+    ['packages/index/review-withdrawal-detail/review-withdrawal-detail', ''],
+    ['tovra_recycle/pages/apply-settle/apply-settle', undefined],
+    ['tovra_recycle/pages/transaction/index/buy/buy', undefined],
+  ])('%s is titled %j', (route, title) => {
+    const style = styleOf(route)
+    expect(style).toBeDefined()
+    expect(style?.navigationBarTitleText).toBe(title)
+  })
+})

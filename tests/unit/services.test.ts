@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeUni } from '../setup/fake-uni'
+
+async function freshStart() {
+  vi.resetModules()
+  return import('@/services')
+}
+
+describe('map key read at start-up', () => {
+  it('is empty on the very first run', async () => {
+    const { readKeyOnce } = await freshStart()
+    expect(readKeyOnce()).toBe('')
+  })
+
+  it('keeps the value of the start for the whole process; the next start reads the new one', async () => {
+    fakeUni.storage.set('key', 'OLDKEY-1')
+    const first = await freshStart()
+    expect(first.readKeyOnce()).toBe('OLDKEY-1')
+    fakeUni.storage.set('key', 'NEWKEY-2')
+    expect(first.readKeyOnce()).toBe('OLDKEY-1')
+
+    const next = await freshStart()
+    expect(next.readKeyOnce()).toBe('NEWKEY-2')
+  })
+
+  it('is installed on every page as $key beside the other services', async () => {
+    fakeUni.storage.set('key', 'K')
+    const { installServices } = await freshStart()
+    const app = { config: { globalProperties: {} as Record<string, unknown> } }
+    installServices(app as never)
+    const g = app.config.globalProperties
+    expect(Object.keys(g).sort()).toEqual(['$amap', '$api', '$domain', '$http', '$imgUrl', '$key', '$sun'])
+    expect(g.$key).toBe('K')
+    expect(g.$domain).toBe('recycle.test')
+    expect(g.$imgUrl).toBe('https://recycle.test/index')
+    expect(typeof (g.$sun as { toast: unknown }).toast).toBe('function')
+  })
+})
+
+describe('console at launch', () => {
+  it('drops the debug output', async () => {
+    const { silenceConsole } = await import('@/utils/console')
+    const out = { log: vi.fn(), info: vi.fn(), debug: vi.fn(), warn: vi.fn() }
+    const target = { ...out } as unknown as Console
+    silenceConsole(target)
+    target.log('launch')
+    target.info('show')
+    target.debug('timeConsum: 3ms')
+    target.warn('hide')
+    for (const spy of Object.values(out))
+      expect(spy).not.toHaveBeenCalled()
+  })
+})
