@@ -10,7 +10,6 @@ export interface PictureFile {
   status?: string
   /** The stored picture's address, once the server has answered with one. */
   response?: unknown
-  [key: string]: unknown
 }
 
 /**
@@ -59,8 +58,8 @@ export function initialAddresses(value: unknown): string[] {
   return list.map(item => String(item ?? '').trim()).filter(Boolean)
 }
 
-export function filesOf(addresses: readonly string[]): PictureFile[] {
-  return addresses.map(address => ({ url: address, status: 'success', response: address }))
+export function filesOf(addresses: readonly string[]) {
+  return addresses.map(address => ({ url: address, status: 'success' as const, response: address }))
 }
 
 export function sameList(a: readonly string[], b: readonly string[]): boolean {
