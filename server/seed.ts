@@ -1,6 +1,7 @@
 // Demo data of the stand-in server: one site, a few users in one town, their addresses and the
 // partner's category tree. Every later area adds what its pages need.
 import { createHash } from 'node:crypto'
+import { homeSeed } from './seed-home'
 
 export function hashPassword(password: string): string {
   return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
@@ -19,9 +20,9 @@ export function seed(pic: Pic) {
     ],
     gonggao: [{ address: '旧衣、纸箱、塑料瓶统统可以回收，欢迎预约上门！' }, { address: '本周六社区回收日，积分翻倍。' }],
     promise_pic: pic('promise.png'),
-    recycle_pic: pic('recycle.png'),
-    transactions_pic: pic('transactions.png'),
-    partner_pic: pic('partner.png'),
+    recycle_pic: pic('tile-recycle.png'),
+    transactions_pic: pic('tile-market.png'),
+    partner_pic: pic('tile-partner.png'),
     report_phone: '400-800-1234',
     order_open: 1,
     share_pic: pic('share.png'),
@@ -191,5 +192,5 @@ export function seed(pic: Pic) {
     { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
   ]
 
-  return { site, users, addresses, partners, collectors, stations }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic) }
 }
