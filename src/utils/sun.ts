@@ -582,7 +582,7 @@ function plainDecimal(n: number): string {
   const text = String(Math.abs(n))
   if (!/e/i.test(text))
     return text
-  if (Math.abs(n) >= 1)
+  if (Math.abs(n) >= 1 && typeof BigInt === 'function')
     return BigInt(Math.trunc(Math.abs(n))).toString()
   return Math.abs(n).toFixed(20).replace(/0+$/, '')
 }
