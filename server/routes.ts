@@ -1,9 +1,11 @@
 import type { Routes } from './types'
 import { indexRoutes } from './routes/index'
+import { infoRoutes } from './routes/info'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
 export const allRoutes: Routes = {
   ...indexRoutes,
+  ...infoRoutes,
   ...userRoutes,
 }

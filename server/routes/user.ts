@@ -25,4 +25,13 @@ export const userRoutes: Routes = {
       return fail('请先登录')
     return ok(userRecord(state, user, body.towncode), '获取成功')
   },
+
+  // The ranking: users by their total earnings, best first, ten at most.
+  'index/user/userlist': ({ state }) => {
+    const list = [...state.users]
+      .sort((a, b) => Number(b.allBalance) - Number(a.allBalance))
+      .slice(0, 10)
+      .map(u => ({ avatar: u.avatar, nickname: u.nickname, totalbalance: u.allBalance }))
+    return ok({ list }, '获取成功')
+  },
 }
