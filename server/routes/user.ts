@@ -1,6 +1,9 @@
 import type { State } from '../state'
-import type { Routes } from '../types'
+import type { Handler, Routes } from '../types'
+import { randomInt } from 'node:crypto'
 import { fail, ok, same } from '../http-util'
+import { hashPassword } from '../seed'
+import { nextId } from '../state'
 
 export type UserRow = State['users'][number]
 
@@ -18,6 +21,89 @@ export function userRecord(state: State, user: UserRow, towncode?: unknown): Rec
   return record
 }
 
+const ACCOUNT_PHONE = /^1[345789]\d{9}$/
+const PROFILE_PHONE = /^1[3-9]\d{9}$/
+/** A code proves the phone for this long. */
+const CODE_LIFETIME_MS = 5 * 60 * 1000
+
+export interface SentCode { code: string, at: number }
+
+/** Codes "sent by SMS", by phone number. Tests read them through the control API's state. */
+export function smsCodes(state: State): Record<string, SentCode> {
+  if (!state.smsCodes || typeof state.smsCodes !== 'object')
+    state.smsCodes = {}
+  return state.smsCodes as Record<string, SentCode>
+}
+
+/** index/index/sendMobile: the code goes out by SMS only, never in the reply. */
+export const sendMobile: Handler = ({ state, body }) => {
+  const telphone = String(body.telphone ?? '')
+  if (!PROFILE_PHONE.test(telphone))
+    return fail('手机号码格式不正确')
+  const last = smsCodes(state)[telphone]
+  if (last && Date.now() - last.at < 50 * 1000)
+    return fail('发送太频繁，请稍后再试')
+  smsCodes(state)[telphone] = { code: String(randomInt(100000, 1000000)), at: Date.now() }
+  return ok([], '验证码已发送')
+}
+
+/** "浙江省杭州市西湖区…" → its three region parts, where the text names them. */
+export function regionOf(location: string): { province: string, city: string, county: string } {
+  let rest = location
+  const take = (pattern: RegExp): string => {
+    const found = pattern.exec(rest)?.[0] ?? ''
+    rest = rest.slice(found.length)
+    return found
+  }
+  const province = take(/^(?:北京市|上海市|天津市|重庆市|[^省]{2,7}省|[^区]{2,8}自治区)/)
+  const city = take(/^(?:[^市]{1,7}市|[^州]{1,7}自治州)/)
+  const county = take(/^[^区县市旗]{1,8}[区县市旗]/)
+  return { province, city, county }
+}
+
+function blankUser(id: number, nickname: string, account: string, password: string, pid: unknown): UserRow {
+  return {
+    id,
+    nickname,
+    account,
+    password: hashPassword(password),
+    avatar: '',
+    realname: '',
+    telphone: account,
+    province: '',
+    city: '',
+    county: '',
+    location: '',
+    detail: '',
+    pay_code: '',
+    balance: '0.00',
+    integral: 0,
+    groupname: '',
+    allBalance: '0.00',
+    gongyiCount: 0,
+    allCount: 0,
+    reserveCount: 0,
+    receiveCount: 0,
+    robCount: 0,
+    flag: 0,
+    collectorid: '',
+    collectorstatus: '',
+    collectorfreeze: 1,
+    partnerid: '',
+    partnerstatus: '',
+    partnerfreeze: 1,
+    pUser: '',
+    pid: Number(pid) || 0,
+    brokerage_wait: '0.00',
+    brokerage_already: '0.00',
+    qrcode: '',
+    drendtime: 0,
+    endtime: '',
+    joinDay: 0,
+    transactionsMoney: '0.00',
+  } as unknown as UserRow
+}
+
 export const userRoutes: Routes = {
   'index/user/getInfo': ({ state, body }) => {
     const user = findUser(state, body.uid)
@@ -33,5 +119,70 @@ export const userRoutes: Routes = {
       .slice(0, 10)
       .map(u => ({ avatar: u.avatar, nickname: u.nickname, totalbalance: u.allBalance }))
     return ok({ list }, '获取成功')
+  },
+
+  'index/user/applogin': ({ state, body }) => {
+    const account = String(body.account ?? '')
+    const password = String(body.password ?? '')
+    if (!account || !password)
+      return fail('请输入账号和密码')
+    const user = state.users.find(u => u.account === account)
+    if (!user || user.password !== hashPassword(password))
+      return fail('账号或密码错误')
+    return ok({ id: user.id }, '登录成功')
+  },
+
+  'index/user/appregister': ({ state, body }) => {
+    const account = String(body.account ?? '')
+    const password = String(body.password ?? '')
+    const nickname = String(body.nickname ?? '').trim()
+    if (!nickname)
+      return fail('请输入昵称')
+    if (!ACCOUNT_PHONE.test(account))
+      return fail('手机号格式不正确')
+    if (!password)
+      return fail('请输入密码')
+    if (state.users.some(u => u.account === account))
+      return fail('该手机号已注册')
+    const referrer = findUser(state, body.pid)
+    const user = blankUser(nextId(state, 'users', state.users), nickname, account, password, referrer?.id)
+    if (referrer)
+      (user as Record<string, unknown>).pUser = referrer.nickname
+    state.users.push(user)
+    return ok({ id: user.id }, '注册成功')
+  },
+
+  'index/user/updateInfo': ({ state, body }) => {
+    const user = findUser(state, body.uid)
+    if (!user)
+      return fail('请先登录')
+    const telphone = String(body.telphone ?? '')
+    if (!String(body.realname ?? ''))
+      return fail('姓名不能为空')
+    if (!PROFILE_PHONE.test(telphone))
+      return fail('请输入正确的手机号码')
+    if (same(state.site.is_open, 1)) {
+      const sent = smsCodes(state)[telphone]
+      if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS || sent.code !== String(body.code ?? ''))
+        return fail('验证码错误')
+      delete smsCodes(state)[telphone]
+    }
+    const location = String(body.location ?? '')
+    const region = { province: String(body.province ?? ''), city: String(body.city ?? ''), county: String(body.county ?? '') }
+    // The page never edits the region: fill it from the picked place when it is still empty.
+    const derived = region.province ? region : regionOf(location)
+    Object.assign(user, {
+      realname: String(body.realname),
+      telphone,
+      location,
+      detail: String(body.detail ?? ''),
+      ...derived,
+    })
+    // An empty picture means "no new picture", never "remove it".
+    if (body.avatar)
+      user.avatar = String(body.avatar)
+    if (body.pay_code)
+      user.pay_code = String(body.pay_code)
+    return ok([], '修改成功')
   },
 }

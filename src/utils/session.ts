@@ -7,10 +7,13 @@ import { go } from './nav'
 export const UID_KEY = 'uid'
 export const ACCOUNT_KEY = 'account1'
 
-/** The stored id, as text; "" when signed out. */
+/**
+ * The stored id, as text; "" when signed out. Pages have always tested the key as a truth value,
+ * so a stored 0 or false counts as signed out too.
+ */
 export function getUid(): string {
   const value = uni.getStorageSync(UID_KEY)
-  return value === undefined || value === null ? '' : String(value)
+  return value === undefined || value === null || value === false || value === 0 ? '' : String(value)
 }
 
 export function isSignedIn(): boolean {

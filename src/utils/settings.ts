@@ -45,7 +45,10 @@ export interface SiteSettings {
 
 /** Codes arrive as numbers or numeric texts; both compare alike, and empty never matches. */
 export function sameCode(value: unknown, code: number): boolean {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean')
+  if (value === null || value === undefined || typeof value === 'boolean')
+    return false
+  // Number(' ') is 0: a blank text is no code at all.
+  if (typeof value === 'string' && value.trim() === '')
     return false
   return Number(value) === code
 }
@@ -58,16 +61,21 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** A value as the reply gives it; an absent one is kept as the empty text. */
+function asGiven(value: unknown): string | number {
+  return typeof value === 'number' ? value : text(value)
+}
+
 /** The values of the cache for one settings record, in writing order. */
-export function cacheEntries(site: Partial<SiteSettings>): [CacheKey, string][] {
+export function cacheEntries(site: Partial<SiteSettings>): [CacheKey, string | number][] {
   return [
     ['title', text(site.name) || '首页'],
-    ['share_pic', text(site.share_pic)],
-    ['share_title', text(site.share_title)],
-    ['name', text(site.recycle)],
-    ['integral_name', text(site.integral)],
-    ['unit', text(site.unit)],
-    ['key', text(site.key)],
+    ['share_pic', asGiven(site.share_pic)],
+    ['share_title', asGiven(site.share_title)],
+    ['name', asGiven(site.recycle)],
+    ['integral_name', asGiven(site.integral)],
+    ['unit', asGiven(site.unit)],
+    ['key', asGiven(site.key)],
   ]
 }
 

@@ -68,10 +68,11 @@ export type RoleKind = 'collector' | 'partner'
 
 /**
  * Where a role door leads for a user record: the application form, the pending page, the centre,
- * the freeze message, or nowhere. `status` undefined means no record has arrived yet.
+ * the freeze message, or nowhere. Before any record has arrived the collector door reads an empty
+ * status (the form, which checks the user again by itself) while the partner doors read none.
  */
-export function roleDoor(kind: RoleKind, user: Partial<UserRecord> | undefined): DoorOutcome {
-  const status = kind === 'collector' ? user?.collectorstatus : user?.partnerstatus
+export function roleDoor(kind: RoleKind, user: Partial<UserRecord> | null | undefined): DoorOutcome {
+  const status = kind === 'collector' ? (user?.collectorstatus ?? '') : user?.partnerstatus
   if (status === undefined)
     return { kind: 'none' }
   switch (applicationState(status)) {

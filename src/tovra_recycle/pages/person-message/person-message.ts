@@ -1,0 +1,239 @@
+// Profile editor: name, phone (proved by an SMS code when the site asks for it), the receiving
+// address picked on the map, the avatar and the payment-code picture.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { api } from '@/api'
+import { pickPlace } from '@/features/address/pick-place'
+import { failureText, isOk, post } from '@/http'
+import { back } from '@/utils/nav'
+import { isProfilePhone } from '@/utils/phone'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+
+export const CODE_LABEL = '获取验证码'
+export const COUNT_FROM = 60
+
+export interface ProfileFields {
+  name: string
+  telphone: string
+  input_code: string
+  location: string
+  detail: string
+}
+
+/** The first failing save check, in the order the page shows them. */
+export function profileCheck(fields: ProfileFields, codeAsked: boolean): string | null {
+  if (!fields.name)
+    return '姓名不能为空'
+  if (!fields.telphone)
+    return '手机号码不能为空'
+  if (!isProfilePhone(fields.telphone))
+    return '请输入正确的手机号码'
+  if (codeAsked && !fields.input_code)
+    return '请输入验证码'
+  if (!fields.location)
+    return '请选择收货地址'
+  if (!fields.detail)
+    return '详细地址不能为空'
+  return null
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function usePersonMessage() {
+  const name = ref('')
+  const telphone = ref('')
+  const input_code = ref('')
+  const location = ref('')
+  const detail = ref('')
+  const province = ref('')
+  const city = ref('')
+  const county = ref('')
+  const avatar = ref('')
+  const pay_code = ref('')
+  // Pictures uploaded during this visit; empty until then.
+  const newAvatar = ref('')
+  const newPayCode = ref('')
+  const is_open = ref<unknown>(undefined)
+  const codeLabel = ref(CODE_LABEL)
+  const countDown = ref(COUNT_FROM)
+  const codeBusy = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const codeAsked = () => sameCode(is_open.value, 1)
+
+  async function loadUser(): Promise<void> {
+    try {
+      const reply = await post({ url: api.user, data: { uid: getUid() } })
+      if (!isOk(reply))
+        return
+      const user = reply.data ?? {}
+      avatar.value = text(user.avatar)
+      name.value = text(user.realname)
+      telphone.value = text(user.telphone)
+      location.value = text(user.location)
+      province.value = text(user.province)
+      city.value = text(user.city)
+      county.value = text(user.county)
+      detail.value = text(user.detail)
+      pay_code.value = text(user.pay_code)
+    }
+    catch (error) {
+      toast(failureText(error))
+    }
+  }
+
+  async function loadSettings(): Promise<void> {
+    try {
+      const reply = await post({ url: api.system })
+      if (isOk(reply))
+        is_open.value = reply.data?.is_open
+    }
+    catch (error) {
+      toast(failureText(error))
+    }
+  }
+
+  async function load(): Promise<void> {
+    await Promise.all([loadUser(), loadSettings()])
+  }
+
+  function stopCountDown(): void {
+    if (timer !== undefined)
+      clearInterval(timer)
+    timer = undefined
+    codeLabel.value = CODE_LABEL
+    codeBusy.value = false
+    countDown.value = COUNT_FROM
+  }
+
+  function tick(): void {
+    countDown.value -= 1
+    if (countDown.value <= 0) {
+      stopCountDown()
+      return
+    }
+    codeLabel.value = `${countDown.value}s后重新发送`
+  }
+
+  async function sendCode(): Promise<void> {
+    if (codeBusy.value)
+      return
+    if (!isProfilePhone(telphone.value)) {
+      uni.showToast({ title: '请输入正确的手机号码', icon: 'none' })
+      return
+    }
+    codeBusy.value = true
+    countDown.value = COUNT_FROM
+    timer = setInterval(tick, 1000)
+    try {
+      // The code travels by SMS only; nothing of the reply is kept.
+      await post({ url: api.sendMobile, data: { telphone: telphone.value } })
+    }
+    catch (error) {
+      toast(failureText(error))
+    }
+  }
+
+  async function chooseAddress(): Promise<void> {
+    const place = await pickPlace()
+    if (place)
+      location.value = place.address
+  }
+
+  function avatarChanged(list: string[]): void {
+    newAvatar.value = (list ?? []).join(',')
+  }
+
+  function payCodeChanged(list: string[]): void {
+    newPayCode.value = (list ?? []).join(',')
+  }
+
+  function previewPayCode(): void {
+    if (pay_code.value)
+      uni.previewImage({ urls: [pay_code.value], current: pay_code.value })
+  }
+
+  function updateBody(): Record<string, string> {
+    return {
+      uid: getUid(),
+      realname: name.value,
+      telphone: telphone.value,
+      code: codeAsked() ? input_code.value : '',
+      // Saving without a new picture keeps the one on record instead of erasing it.
+      pay_code: newPayCode.value || pay_code.value,
+      avatar: newAvatar.value || avatar.value,
+      province: province.value,
+      city: city.value,
+      county: county.value,
+      detail: detail.value,
+      location: location.value,
+    }
+  }
+
+  async function save(): Promise<void> {
+    const failed = profileCheck({ name: name.value, telphone: telphone.value, input_code: input_code.value, location: location.value, detail: detail.value }, codeAsked())
+    if (failed) {
+      toast(failed, 'none', 1)
+      return
+    }
+    try {
+      const reply = await post({ url: api.update, data: updateBody() })
+      if (!isOk(reply)) {
+        toast(reply.message, 'none', 1)
+        return
+      }
+      uni.showModal({
+        title: '提示',
+        content: text(reply.message),
+        showCancel: false,
+        success(res) {
+          if (res.confirm)
+            void back()
+        },
+      })
+    }
+    catch (error) {
+      toast(failureText(error))
+    }
+  }
+
+  function unload(): void {
+    stopCountDown()
+  }
+
+  // A page closed mid count-down leaves no timer behind.
+  if (getCurrentScope())
+    onScopeDispose(unload)
+
+  return {
+    name,
+    telphone,
+    input_code,
+    location,
+    detail,
+    province,
+    city,
+    county,
+    avatar,
+    pay_code,
+    newAvatar,
+    newPayCode,
+    is_open,
+    codeLabel,
+    countDown,
+    codeBusy,
+    codeAsked,
+    load,
+    sendCode,
+    chooseAddress,
+    avatarChanged,
+    payCodeChanged,
+    previewPayCode,
+    updateBody,
+    save,
+    unload,
+  }
+}

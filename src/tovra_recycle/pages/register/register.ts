@@ -1,0 +1,87 @@
+// Registration screen: a new household account; it signs the user in at once and opens the hub.
+import { reactive, ref } from 'vue'
+import { api } from '@/api'
+import { platformToast } from '@/features/account/toast'
+import { failureText, isOk, post } from '@/http'
+import { HUB_ROUTE, LOGIN_ROUTE } from '@/routes'
+import { go } from '@/utils/nav'
+import { isAccountPhone } from '@/utils/phone'
+import { startSession } from '@/utils/session'
+import { toast } from '@/utils/sun'
+
+export interface RegisterForm {
+  username: string
+  account: string
+  password: string
+  password2: string
+  /** The referrer's user id, sent as `pid`. */
+  userid: string
+}
+
+/** The first failing check, in the order the screen shows them. */
+export function registerCheck(form: RegisterForm): string | null {
+  if (!form.username)
+    return '请输入您的昵称'
+  if (!form.account)
+    return '请输入您的手机号'
+  if (!isAccountPhone(form.account))
+    return '请输入正确手机号'
+  if (!form.password)
+    return '请输入您的密码'
+  if (!form.password2)
+    return '请输入确认密码'
+  if (form.password !== form.password2)
+    return '两次密码输入不一致'
+  return null
+}
+
+/** The hub follows the welcome toast after this long. */
+export const WELCOME_DELAY_MS = 1000
+
+export function useRegister() {
+  const form = reactive<RegisterForm>({ username: '', account: '', password: '', password2: '', userid: '' })
+  // A second tap while the request is out (or the welcome is pending) sends nothing.
+  const busy = ref(false)
+
+  async function register(): Promise<void> {
+    if (busy.value)
+      return
+    const failed = registerCheck(form)
+    if (failed) {
+      platformToast(failed)
+      return
+    }
+    busy.value = true
+    const phone = form.account
+    try {
+      const reply = await post({
+        url: api.userRegister,
+        data: { pid: form.userid, nickname: form.username, account: phone, password: form.password },
+      })
+      if (!isOk(reply)) {
+        toast(reply.message)
+        busy.value = false
+        return
+      }
+      startSession(reply.data?.id, phone)
+      form.password = ''
+      form.password2 = ''
+      setTimeout(() => {
+        platformToast('注册成功！')
+        void go(HUB_ROUTE).finally(() => {
+          busy.value = false
+        })
+      }, WELCOME_DELAY_MS)
+    }
+    catch (error) {
+      toast(failureText(error))
+      busy.value = false
+    }
+  }
+
+  function toLogin(): Promise<boolean> {
+    return go(LOGIN_ROUTE)
+  }
+
+  return { form, busy, register, toLogin }
+}

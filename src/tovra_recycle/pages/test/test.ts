@@ -1,0 +1,28 @@
+// Developer page: tries the platform's user-profile prompt; nothing is stored or sent.
+import { ref } from 'vue'
+import { canGetUserProfile, getUserProfile } from '@/platform'
+
+export function useTest() {
+  const canAsk = ref(false)
+  const avatar = ref('')
+  const nickname = ref('')
+  const hasProfile = ref(false)
+
+  async function load(): Promise<void> {
+    canAsk.value = await canGetUserProfile().catch(() => false)
+  }
+
+  async function askProfile(): Promise<void> {
+    try {
+      const profile = await getUserProfile({ desc: '用于完善会员资料' })
+      avatar.value = String(profile.userInfo?.avatarUrl ?? '')
+      nickname.value = String(profile.userInfo?.nickName ?? '')
+      hasProfile.value = true
+    }
+    catch {
+      // The user declined the prompt: the button stays.
+    }
+  }
+
+  return { canAsk, avatar, nickname, hasProfile, load, askProfile }
+}
