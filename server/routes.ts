@@ -1,4 +1,5 @@
 import type { Routes } from './types'
+import { addressRoutes } from './routes/address'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { userRoutes } from './routes/user'
@@ -8,4 +9,5 @@ export const allRoutes: Routes = {
   ...indexRoutes,
   ...infoRoutes,
   ...userRoutes,
+  ...addressRoutes,
 }

@@ -1,9 +1,11 @@
 import type { Routes } from '../types'
 import { fail, ok, same } from '../http-util'
 import { demoMenu } from '../menu'
+import { sendMobile } from './user'
 
 export const indexRoutes: Routes = {
   'index/index/system': ({ state }) => ok(state.site, '获取成功'),
+  'index/index/sendMobile': sendMobile,
   'index/index/indexMenu': ({ origin }) => ok(demoMenu(origin), '获取成功'),
   'index/index/pluginList': ({ state }) => ok(state.plugins, '获取成功'),
   'index/index/indexTemplateFour': ({ state }) => ok(state.templateFour, '获取成功'),
