@@ -1,5 +1,7 @@
 import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
+import { brokerageRoutes } from './routes/brokerage'
+import { commissionRoutes } from './routes/commission'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { userRoutes } from './routes/user'
@@ -10,4 +12,6 @@ export const allRoutes: Routes = {
   ...infoRoutes,
   ...userRoutes,
   ...addressRoutes,
+  ...commissionRoutes,
+  ...brokerageRoutes,
 }

@@ -1,0 +1,25 @@
+// Page loading for the money record lists (withdrawals, commission, payouts): like the shared
+// loader, but a call that fails without a reply says so instead of leaving an empty list silent.
+import type { PagedKey, PageResult } from '@/utils/paging'
+import { api } from '@/api'
+import { failureText, isOk, post } from '@/http'
+import { PAGING, readPage } from '@/utils/paging'
+import { toast } from '@/utils/sun'
+
+export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<string, unknown>) {
+  return async (page: number): Promise<PageResult<T> | null> => {
+    try {
+      const reply = await post({ url: api[key], data: { ...filters(), page, psize: PAGING[key].psize } })
+      return isOk(reply) ? readPage<T>(key, reply) : null
+    }
+    catch (err) {
+      toast(failureText(err))
+      return null
+    }
+  }
+}
+
+/** Referral and household lists say "没有更多了~" under a list shorter than one page. */
+export function shortListTip(rows: number, key: PagedKey): string {
+  return rows >= 1 && rows < PAGING[key].psize ? '没有更多了~' : ''
+}

@@ -1,0 +1,170 @@
+// The referral centre: commission figures, the two payout roads and the promotion poster.
+import type { Code } from '@/utils/settings'
+import type { UserRecord } from '@/utils/user'
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
+import { failureText, isOk, post } from '@/http'
+import { go } from '@/utils/nav'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { delay, toast } from '@/utils/sun'
+
+export const PAYCODE_ROUTE = 'tovra_recycle/pages/withdraw-bank-commission/withdraw-bank-commission'
+
+export interface BrokerageSettings {
+  cash_limit: Code
+  cash_type: Code
+  poster: string
+  is_level: Code
+}
+
+export type PayoutRoad
+  = | { kind: 'refuse', text: string }
+    | { kind: 'paycode', money: string }
+    | { kind: 'direct', money: string }
+
+/**
+ * Which road "提现" takes. Nothing to withdraw comes first, then the limit; an amount that is no
+ * number counts as nothing, and a limit that is no number cannot be reached.
+ */
+export function payoutRoad(wait: unknown, cashLimit: unknown, cashType: unknown): PayoutRoad {
+  if (!isPositiveAmount(wait))
+    return { kind: 'refuse', text: '暂无佣金提现！' }
+  const limit = cashLimit === '' || cashLimit === null || cashLimit === undefined ? 0 : cashLimit
+  if (parseAmount(limit) === null || compareAmounts(wait, limit) === -1)
+    return { kind: 'refuse', text: `提现额度小于${cashLimit}` }
+  const money = String(wait)
+  return sameCode(cashType, 1) ? { kind: 'paycode', money } : { kind: 'direct', money }
+}
+
+/** What the poster component offers to its host. */
+export interface PosterHandle {
+  drawPoster: (input: { pic_url: string, icon: string }) => unknown
+}
+
+/** What the popup layer offers to its host. */
+export interface PopupHandle {
+  show: (options: Record<string, unknown>) => unknown
+  close: () => unknown
+}
+
+export function useShareMoney() {
+  const state = reactive({
+    userInfo: {} as Partial<UserRecord>,
+    cash_limit: '' as Code,
+    cash_type: '' as Code,
+    poster: '',
+    showPoster: false,
+    /** A direct payout is out: a second confirmation sends nothing. */
+    paying: false,
+  })
+
+  let posterRef: PosterHandle | null = null
+  let popupRef: PopupHandle | null = null
+  function bindPoster(el: unknown): void {
+    posterRef = (el as PosterHandle | null) ?? null
+  }
+  function bindPopup(el: unknown): void {
+    popupRef = (el as PopupHandle | null) ?? null
+  }
+
+  async function loadUser(): Promise<void> {
+    try {
+      const reply = await post({ url: api.user, data: { uid: getUid() } })
+      if (isOk(reply) && reply.data)
+        state.userInfo = reply.data
+    }
+    catch (err) {
+      toast(failureText(err))
+    }
+  }
+
+  async function loadSettings(): Promise<void> {
+    try {
+      const reply = await post({ url: api.brokerageSet })
+      if (!isOk(reply) || !reply.data)
+        return
+      const set = reply.data as Partial<BrokerageSettings>
+      state.cash_limit = set.cash_limit ?? ''
+      state.cash_type = set.cash_type ?? ''
+      state.poster = String(set.poster ?? '')
+    }
+    catch {}
+  }
+
+  function show(): Promise<unknown> {
+    return Promise.all([loadUser(), loadSettings()])
+  }
+
+  async function directPayout(): Promise<void> {
+    popupRef?.close()
+    if (state.paying)
+      return
+    state.paying = true
+    try {
+      const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: state.userInfo.brokerage_wait, cash_type: 2 } })
+      state.paying = false
+      if (isOk(reply)) {
+        toast(reply.message)
+        delay(0.5, () => void loadUser())
+      }
+    }
+    catch (err) {
+      state.paying = false
+      toast(failureText(err))
+    }
+  }
+
+  function open(): void {
+    const road = payoutRoad(state.userInfo.brokerage_wait, state.cash_limit, state.cash_type)
+    if (road.kind === 'refuse') {
+      toast(road.text)
+      return
+    }
+    if (road.kind === 'paycode') {
+      void go(PAYCODE_ROUTE, { money: road.money })
+      return
+    }
+    popupRef?.show({
+      style: 'width:600rpx;border-radius:20rpx;background:#fff;',
+      title: '申请提现',
+      titleStyle: 'font-size:34rpx;font-weight:bold;color:#333;',
+      content: `<div style="text-align:center;font-size:48rpx;color:#e64340;font-weight:bold;padding:30rpx 0;">￥${road.money}</div>`,
+      btns: [
+        { text: '确认', style: 'color:#0bb640;', onTap: () => void directPayout() },
+        { text: '取消', style: 'color:#999;', onTap: () => popupRef?.close() },
+      ],
+      xclose: false,
+      topclose: false,
+    })
+  }
+
+  function openPost(): void {
+    uni.showLoading({ title: '加载中...', mask: true })
+    state.showPoster = true
+    setTimeout(() => {
+      posterRef?.drawPoster({ pic_url: state.poster, icon: String(state.userInfo.qrcode ?? '') })
+    }, 200)
+  }
+
+  function closePost(): void {
+    state.showPoster = false
+  }
+
+  const goTo = (route: string) => () => go(route)
+
+  return {
+    state,
+    show,
+    open,
+    openPost,
+    closePost,
+    bindPoster,
+    bindPopup,
+    directPayout,
+    commission: goTo('tovra_recycle/pages/commission/commission'),
+    team: goTo('tovra_recycle/pages/team/team'),
+    cashLog: goTo('tovra_recycle/pages/withdrawals-record/withdrawals-record'),
+  }
+}

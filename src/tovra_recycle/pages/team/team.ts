@@ -1,0 +1,98 @@
+// "我的团队": the users this user brought in, one level per tab.
+import type { Code } from '@/utils/settings'
+import { computed, reactive } from 'vue'
+import { api } from '@/api'
+import { failureText, isOk, post } from '@/http'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+
+export interface TeamMember {
+  avatar: string
+  nickname: string
+  tgstatus: Code
+  createtime: string
+}
+
+export interface TeamLevel {
+  list: TeamMember[]
+  tgyouxiaocount: number
+  tgwuxiaocount: number
+}
+
+const LEVELS = [
+  { id: 1, name: '一级团队' },
+  { id: 2, name: '二级团队' },
+  { id: 3, name: '三级团队' },
+]
+
+/** The tabs that `is_level` asks for; three until the settings say otherwise. */
+export function levelTabs(isLevel: unknown): { id: number, name: string }[] {
+  if (sameCode(isLevel, 1))
+    return LEVELS.slice(0, 1)
+  if (sameCode(isLevel, 2))
+    return LEVELS.slice(0, 2)
+  return LEVELS.slice()
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 0 ? n : 0
+}
+
+/** The level as the page shows it; the reply keeps the rows and both counts in `data`. */
+export function readTeam(data: unknown): TeamLevel {
+  const record = (data ?? {}) as Record<string, unknown>
+  const rows = Array.isArray(record.list) ? record.list : Array.isArray(data) ? data : []
+  return { list: rows as TeamMember[], tgyouxiaocount: count(record.tgyouxiaocount), tgwuxiaocount: count(record.tgwuxiaocount) }
+}
+
+export function useTeam() {
+  const state = reactive({
+    currentIndex: 0,
+    is_level: '' as Code,
+    team: { list: [], tgyouxiaocount: 0, tgwuxiaocount: 0 } as TeamLevel,
+  })
+
+  const tabs = computed(() => levelTabs(state.is_level))
+  const invited = computed(() => state.team.tgyouxiaocount + state.team.tgwuxiaocount)
+  const empty = computed(() => state.team.list.length === 0)
+
+  async function getTeam(): Promise<void> {
+    const index = state.currentIndex
+    try {
+      const reply = await post({ url: api.brokerageMyTeam, data: { uid: getUid(), type: index + 1 } })
+      // A reply for a tab that is no longer selected would show the wrong level.
+      if (isOk(reply) && index === state.currentIndex)
+        state.team = readTeam(reply.data)
+    }
+    catch (err) {
+      toast(failureText(err))
+    }
+  }
+
+  async function loadSettings(): Promise<void> {
+    try {
+      const reply = await post({ url: api.brokerageSet })
+      if (!isOk(reply) || !reply.data)
+        return
+      state.is_level = reply.data.is_level ?? ''
+      if (state.currentIndex >= tabs.value.length) {
+        state.currentIndex = 0
+        await getTeam()
+      }
+    }
+    catch {}
+  }
+
+  function show(): Promise<unknown> {
+    return Promise.all([getTeam(), loadSettings()])
+  }
+
+  function navChange(index: number): Promise<void> {
+    state.currentIndex = Number(index) || 0
+    return getTeam()
+  }
+
+  return { state, tabs, invited, empty, show, navChange, getTeam }
+}

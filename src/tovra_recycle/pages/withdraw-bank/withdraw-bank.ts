@@ -1,0 +1,95 @@
+// "提现到收款码": the whole balance of one account to a named payout account.
+import type { UserRecord } from '@/utils/user'
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { isPositiveAmount } from '@/features/money/money'
+import { failureText, isOk, post } from '@/http'
+import { lockKey, releaseKey, uniDoFunc } from '@/utils/lock'
+import { back } from '@/utils/nav'
+import { getUid } from '@/utils/session'
+import { unitName } from '@/utils/settings'
+import { checkPhone, toast } from '@/utils/sun'
+import { NOT_YOUR_ACCOUNT, ownsAccount } from '../my/withdrawal/withdrawal'
+
+export function useWithdrawBank() {
+  const state = reactive({
+    balance: '',
+    money: '',
+    id: '',
+    index: '',
+    unit: '',
+    nickname: '',
+    telphone: '',
+    bank_name: '',
+    bank_no: '',
+    userInfo: undefined as Partial<UserRecord> | undefined,
+  })
+
+  function load(query: Record<string, string | undefined> = {}): void {
+    state.balance = query.balance ?? ''
+    state.money = query.money ?? ''
+    state.id = query.id ?? ''
+    state.index = query.index ?? ''
+  }
+
+  async function show(): Promise<void> {
+    releaseKey('submit')
+    state.unit = unitName()
+    // The record names the collector and partner accounts that this user may empty.
+    try {
+      const reply = await post({ url: api.user, data: { uid: getUid() } })
+      if (isOk(reply) && reply.data)
+        state.userInfo = reply.data
+    }
+    catch {}
+  }
+
+  function applyWithdraw(): void {
+    if (!checkPhone(state.telphone)) {
+      toast('支付宝账号格式不正确')
+      return
+    }
+    if (!isPositiveAmount(state.balance)) {
+      toast(`暂无${state.unit}可提现`)
+      return
+    }
+    if (!ownsAccount(state.index, state.id, getUid(), state.userInfo)) {
+      toast(NOT_YOUR_ACCOUNT)
+      return
+    }
+    uniDoFunc({
+      key: 'submit',
+      success: async () => {
+        lockKey('submit')
+        try {
+          const reply = await post({
+            url: api.commissionCashwait,
+            data: {
+              uid: state.id,
+              type: state.index,
+              commission_wait: state.balance,
+              cash_type: 1,
+              nickname: state.nickname,
+              telphone: state.telphone,
+              bank_name: state.bank_name,
+              bank_no: state.bank_no,
+            },
+          })
+          if (isOk(reply)) {
+            // The key stays held: the dialog leads back, and the next page that frees it does so.
+            uni.showModal({ title: '提示', content: String(reply.message ?? ''), showCancel: false, success: () => void back() })
+            return
+          }
+          releaseKey('submit')
+          toast(reply.message)
+        }
+        catch (err) {
+          releaseKey('submit')
+          toast(failureText(err))
+        }
+      },
+    })
+  }
+
+  return { state, load, show, applyWithdraw }
+}
