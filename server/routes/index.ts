@@ -1,5 +1,5 @@
 import type { Routes } from '../types'
-import { fail, ok, same } from '../http-util'
+import { fail, ok, paged, same } from '../http-util'
 import { demoMenu } from '../menu'
 import { sendMobile } from './user'
 
@@ -13,6 +13,8 @@ export const indexRoutes: Routes = {
   'index/index/indexCate': ({ state }) => ok(state.homeCates, '获取成功'),
   'index/index/indexCateRecommend': ({ state }) => ok(state.homeCates.filter(c => same(c.recommend, 1)), '获取成功'),
   'index/index/recycleReq': ({ state }) => ok(state.requirements, '获取成功'),
+  // Partner companies, a page at a time; this list carries its page count inside `data`.
+  'index/index/company': ({ state, body }) => paged(state.companies, body, { inside: true }),
   // The collectors and stations of the partner that serves the town: flag 1 collector, 2 station.
   'index/index/collectorAndPackList': ({ state, body }) => {
     const partner = state.partners.find(p => same(p.towncode, body.towncode))
