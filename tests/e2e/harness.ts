@@ -126,7 +126,8 @@ export async function startHarness(): Promise<Harness> {
       page = await context.newPage()
     },
     async toastText() {
-      const toast = page.locator('.uni-toast:visible').last()
+      // toasts without icon render as uni's simple toast
+      const toast = page.locator('uni-toast .uni-simple-toast__text:visible, .uni-toast:visible').last()
       await toast.waitFor({ timeout: 10000 })
       return (await toast.innerText()).trim()
     },
