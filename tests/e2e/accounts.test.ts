@@ -204,6 +204,13 @@ describe('address list hand-over', () => {
     await waitForRoute(`${FORM}?addId=1`)
   })
 
+  it('"编辑" opens the form without picking the entry', async () => {
+    await openWith(LIST, { uid: 1, addressName: 'paotui' })
+    await entry().locator('.wd-button').click()
+    await waitForRoute(`${FORM}?addId=1`)
+    expect(h.requests('index/address/setDefault')).toHaveLength(0)
+  })
+
   it('a refused setDefault says so and stays', async () => {
     h.script({ path: 'index/address/setDefault', reply: { errno: 1, data: [], message: '该地址已失效' } })
     await openWith(LIST, { uid: 1, addressName: 'paotui' })
