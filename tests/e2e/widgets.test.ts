@@ -92,4 +92,20 @@ describe('server-driven bottom bar', () => {
     // Replaced, not pushed: the browser history did not grow.
     expect(await h.page.evaluate(() => history.length)).toBe(entries)
   })
+
+  // Skipped: the home page does not render in the H5 build yet (its view throws "o.call is not a
+  // function" while mounting, with or without the bar). Unskip once the home page renders.
+  it.skip('on the home page opened without a query marks the first item, and 我的 opens the personal centre with its position', async () => {
+    await h.open('tovra_recycle/pages/index/index')
+    const items = h.page.locator('.sunui-tabbar__item')
+    await expect.poll(() => items.count(), { timeout: 15000 }).toBe(5)
+    const colours = await h.page.locator('.sunui-tabbar__label').evaluateAll(els => els.map(el => getComputedStyle(el).color))
+    expect(colours[0]).toBe('rgb(11, 182, 64)')
+    expect(colours.slice(1)).toEqual(Array.from({ length: 4 }, () => 'rgb(161, 161, 161)'))
+    await h.page.screenshot({ path: '/tmp/widgets/tabbar-home.png' })
+    await items.nth(4).click()
+    await h.page.waitForFunction(() => location.hash.includes('tovra_recycle/pages/my/my'))
+    expect(await h.page.evaluate(() => decodeURIComponent(location.hash))).toContain('my/my?index=4')
+    await expect.poll(() => h.page.locator('uni-page:visible .sunui-tabbar__label').evaluateAll(els => els.map(el => getComputedStyle(el).color)[4])).toBe('rgb(11, 182, 64)')
+  })
 })
