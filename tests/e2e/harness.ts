@@ -81,7 +81,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async setStorage(values) {
       if (!page.url().startsWith(server.origin))
-        await page.goto(`${server.origin}/index/__blank`).catch(() => {})
+        await page.goto(`${server.origin}/index/logo.png`)
       await page.evaluate((entries) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
       }, Object.entries(values).map(([k, v]) => [k, storageValue(v)] as [string, string]))
