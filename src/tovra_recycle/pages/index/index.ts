@@ -120,7 +120,7 @@ export function useIndex() {
   const marketOn = ref(false)
   const popup = reactive({ html: '', opens: 0 })
   /** The popup layer of the view (bound by `ref`). */
-  const popupLayer = ref<{ show: (options: Record<string, unknown>) => void, close: () => void }>()
+  const noticeLayer = ref<{ show: (options: Record<string, unknown>) => void, close: () => void }>()
 
   const layout = computed(() => layoutOf(template.value))
   const blocks = computed(() => layoutBlocks(template.value))
@@ -317,7 +317,7 @@ export function useIndex() {
   function xOpen(html: unknown): void {
     popup.html = typeof html === 'string' ? html : ''
     popup.opens += 1
-    popupLayer.value?.show({ content: '<div>&nbsp;</div>', xclose: true, topclose: false, style: 'width:600rpx;' })
+    noticeLayer.value?.show({ content: '<div>&nbsp;</div>', xclose: true, topclose: false, style: 'width:600rpx;' })
   }
 
   function callPhone(number: unknown): void {
@@ -371,7 +371,7 @@ export function useIndex() {
     topColor,
     marketOn,
     popup,
-    popupLayer,
+    noticeLayer,
     load,
     ready,
     show,
