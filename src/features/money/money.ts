@@ -1,14 +1,26 @@
 // Exact money: amounts arrive as numbers or numeric texts (server figures, typed input) and are
-// compared and added as scaled integers, never as floats or joined texts. Anything that is not a
-// plain decimal number is no amount at all, so it can never pass a money check.
+// compared digit by digit and added in whole cents, never as floats or joined texts. Anything that
+// is not a plain decimal number is no amount at all, so it can never pass a money check. No big
+// integers: older phone runtimes lack them.
 
-/** An exact decimal: `units` × 10^-`scale`. */
+/** A plain decimal, split into its sign and its digits. */
 export interface Amount {
-  units: bigint
-  scale: number
+  negative: boolean
+  /** Digits before the point, without leading zeros ("0" for none). */
+  whole: string
+  /** Digits after the point, without trailing zeros. */
+  fraction: string
 }
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+function numberText(value: number): string {
+  const text = String(value)
+  if (!/e/i.test(text))
+    return text
+  // Exponent forms ("1e-7", "1e+21") are spelled out for the decimal reader.
+  return Math.abs(value) < 1 ? value.toFixed(20) : value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+}
 
 /** Reads a number or a numeric text ("12", "12.50", " 3.", ".5", -2); anything else gives null. */
 export function parseAmount(value: unknown): Amount | null {
@@ -16,14 +28,10 @@ export function parseAmount(value: unknown): Amount | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value))
       return null
-    // Exponent forms ("1e-7") are spelled out so the decimal reader below takes them.
-    text = /e/i.test(String(value)) ? value.toFixed(20).replace(/0+$/, '') : String(value)
+    text = numberText(value)
   }
   else if (typeof value === 'string') {
     text = value.trim()
-  }
-  else if (typeof value === 'bigint') {
-    text = value.toString()
   }
   else {
     return null
@@ -31,21 +39,28 @@ export function parseAmount(value: unknown): Amount | null {
   const match = DECIMAL.exec(text)
   if (!match)
     return null
-  const [, sign, whole, fraction = ''] = match
-  if (!whole && !fraction)
+  const [, sign, rawWhole, rawFraction = ''] = match
+  if (!rawWhole && !rawFraction)
     return null
-  const digits = `${whole || '0'}${fraction}`
-  const units = BigInt(digits) * (sign === '-' ? -1n : 1n)
-  return { units, scale: fraction.length }
+  const whole = rawWhole.replace(/^0+/, '') || '0'
+  const fraction = rawFraction.replace(/0+$/, '')
+  const zero = whole === '0' && fraction === ''
+  return { negative: sign === '-' && !zero, whole, fraction }
 }
 
 export function isAmount(value: unknown): boolean {
   return parseAmount(value) !== null
 }
 
-function align(a: Amount, b: Amount): [bigint, bigint] {
-  const scale = Math.max(a.scale, b.scale)
-  return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale)]
+function compareMagnitude(a: Amount, b: Amount): -1 | 0 | 1 {
+  if (a.whole.length !== b.whole.length)
+    return a.whole.length < b.whole.length ? -1 : 1
+  if (a.whole !== b.whole)
+    return a.whole < b.whole ? -1 : 1
+  const length = Math.max(a.fraction.length, b.fraction.length)
+  const x = a.fraction.padEnd(length, '0')
+  const y = b.fraction.padEnd(length, '0')
+  return x === y ? 0 : x < y ? -1 : 1
 }
 
 /** -1, 0 or 1; null when either side is no amount. */
@@ -54,8 +69,10 @@ export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | null {
   const y = parseAmount(b)
   if (!x || !y)
     return null
-  const [p, q] = align(x, y)
-  return p < q ? -1 : p > q ? 1 : 0
+  if (x.negative !== y.negative)
+    return x.negative ? -1 : 1
+  const order = compareMagnitude(x, y)
+  return (x.negative ? -order : order) as -1 | 0 | 1
 }
 
 /** True only for an amount above zero; no amount is never positive. */
@@ -68,29 +85,25 @@ export function isZeroAmount(value: unknown): boolean {
   return compareAmounts(value, 0) === 0
 }
 
-/** Whole cents, rounding half away from zero; null when the value is no amount. */
-export function toCents(value: unknown): bigint | null {
+/** Whole cents, rounding half away from zero; null when the value is no amount or too large to hold. */
+export function toCents(value: unknown): number | null {
   const amount = parseAmount(value)
   if (!amount)
     return null
-  if (amount.scale <= 2)
-    return amount.units * 10n ** BigInt(2 - amount.scale)
-  const divisor = 10n ** BigInt(amount.scale - 2)
-  const negative = amount.units < 0n
-  const magnitude = negative ? -amount.units : amount.units
-  let cents = magnitude / divisor
-  if ((magnitude % divisor) * 2n >= divisor)
-    cents += 1n
-  return negative ? -cents : cents
+  const digits = amount.fraction.padEnd(3, '0')
+  let cents = Number(amount.whole) * 100 + Number(digits.slice(0, 2))
+  if (Number(digits[2]) >= 5)
+    cents += 1
+  if (!Number.isSafeInteger(cents))
+    return null
+  return amount.negative ? -cents : cents
 }
 
-/** Cents as a text with two decimals ("1234" cents → "12.34"). */
-export function centsText(cents: bigint): string {
-  const negative = cents < 0n
-  const magnitude = negative ? -cents : cents
-  const whole = magnitude / 100n
-  const rest = String(magnitude % 100n).padStart(2, '0')
-  return `${negative ? '-' : ''}${whole}.${rest}`
+/** Cents as a text with two decimals (1234 → "12.34"). */
+export function centsText(cents: number): string {
+  const whole = Math.trunc(cents)
+  const magnitude = Math.abs(whole)
+  return `${whole < 0 ? '-' : ''}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`
 }
 
 /** An amount shown with two decimals; `fallback` for anything that is no amount. */
@@ -101,5 +114,5 @@ export function money(value: unknown, fallback = '0.00'): string {
 
 /** The exact sum of several amounts, two decimals; figures that are no amount count as 0. */
 export function sumMoney(...values: unknown[]): string {
-  return centsText(values.reduce<bigint>((total, value) => total + (toCents(value) ?? 0n), 0n))
+  return centsText(values.reduce<number>((total, value) => total + (toCents(value) ?? 0), 0))
 }

@@ -130,7 +130,7 @@ export function useShareMoney() {
       style: 'width:600rpx;border-radius:20rpx;background:#fff;',
       title: '申请提现',
       titleStyle: 'font-size:34rpx;font-weight:bold;color:#333;',
-      content: `<div style="text-align:center;font-size:48rpx;color:#e64340;font-weight:bold;padding:30rpx 0;">￥${road.money}</div>`,
+      content: `<div style="text-align:center;font-size:26px;color:#f5222d;font-weight:bold;padding:16px 0 8px;">￥${road.money}</div>`,
       btns: [
         { text: '确认', style: 'color:#0bb640;', onTap: () => void directPayout() },
         { text: '取消', style: 'color:#999;', onTap: () => popupRef?.close() },

@@ -57,6 +57,15 @@ export function useTeam() {
   const tabs = computed(() => levelTabs(state.is_level))
   const invited = computed(() => state.team.tgyouxiaocount + state.team.tgwuxiaocount)
   const empty = computed(() => state.team.list.length === 0)
+  /** "共邀请N人," then the valid count in green and the invalid count in red, in one line. */
+  const summary = computed(() => [
+    { text: '共邀请', tone: '' },
+    { text: String(invited.value), tone: 'red' },
+    { text: '人,', tone: '' },
+    { text: `有效${state.team.tgyouxiaocount}人`, tone: 'green' },
+    { text: ',', tone: '' },
+    { text: `无效${state.team.tgwuxiaocount}人`, tone: 'red' },
+  ])
 
   async function getTeam(): Promise<void> {
     const index = state.currentIndex
@@ -94,5 +103,5 @@ export function useTeam() {
     return getTeam()
   }
 
-  return { state, tabs, invited, empty, show, navChange, getTeam }
+  return { state, tabs, invited, empty, summary, show, navChange, getTeam }
 }
