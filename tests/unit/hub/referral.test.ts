@@ -206,3 +206,19 @@ describe('short referral lists', () => {
     expect(shortListTip(rows, 'brokerageLog')).toBe(tip)
   })
 })
+
+describe('record lists', () => {
+  it('reads a page where the list keeps it, and says so when the call fails without a reply', async () => {
+    const { recordPageLoader } = await import('@/features/records/list')
+    fakeUni.route('index/brokerage/log', { errno: 0, data: { list: [{ money: '1.00' }], totalPage: 3 }, message: '' })
+    const load = recordPageLoader('brokerageLog', () => ({ uid: '1' }))
+    expect(await load(2)).toEqual({ rows: [{ money: '1.00' }], totalPage: 3 })
+    expect(fakeUni.bodiesOf('index/brokerage/log')).toEqual([{ uid: '1', page: 2, psize: 10 }])
+    fakeUni.route('index/brokerage/log', { errno: 1, data: [], message: 'no' })
+    expect(await load(1)).toBeNull()
+    expect(fakeUni.toasts).toEqual([])
+    fakeUni.failRoute('index/brokerage/log', { errMsg: 'request:fail' })
+    expect(await load(1)).toBeNull()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+  })
+})

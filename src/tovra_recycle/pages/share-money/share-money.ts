@@ -90,7 +90,9 @@ export function useShareMoney() {
       state.cash_type = set.cash_type ?? ''
       state.poster = String(set.poster ?? '')
     }
-    catch {}
+    catch (err) {
+      toast(failureText(err))
+    }
   }
 
   function show(): Promise<unknown> {

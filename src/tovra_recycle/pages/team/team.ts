@@ -91,7 +91,9 @@ export function useTeam() {
         await getTeam()
       }
     }
-    catch {}
+    catch (err) {
+      toast(failureText(err))
+    }
   }
 
   function show(): Promise<unknown> {

@@ -41,7 +41,9 @@ export function useWithdrawBank() {
       if (isOk(reply) && reply.data)
         state.userInfo = reply.data
     }
-    catch {}
+    catch (err) {
+      toast(failureText(err))
+    }
   }
 
   function applyWithdraw(): void {

@@ -142,8 +142,9 @@ export function useWithdrawal() {
       if (isOk(reply) && reply.data)
         state.userInfo = reply.data
     }
-    catch {
+    catch (err) {
       // The last record stays; the checks use it.
+      toast(failureText(err))
     }
   }
 
