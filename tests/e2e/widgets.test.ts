@@ -93,10 +93,9 @@ describe('server-driven bottom bar', () => {
     expect(await h.page.evaluate(() => history.length)).toBe(entries)
   })
 
-  // Skipped: the home page does not render in the H5 build yet (its view throws "o.call is not a
-  // function" while mounting, with or without the bar). Unskip once the home page renders.
-  it.skip('on the home page opened without a query marks the first item, and 我的 opens the personal centre with its position', async () => {
-    await h.open('tovra_recycle/pages/index/index')
+  it('on the home page opened without a query marks the first item, and 我的 opens the personal centre with its position', async () => {
+    // signed in, so that the home page's user record is not refused and no login screen covers it
+    await h.open('tovra_recycle/pages/index/index', {}, { uid: 1 })
     const items = h.page.locator('.sunui-tabbar__item')
     await expect.poll(() => items.count(), { timeout: 15000 }).toBe(5)
     const colours = await h.page.locator('.sunui-tabbar__label').evaluateAll(els => els.map(el => getComputedStyle(el).color))
