@@ -25,7 +25,8 @@ async function barOf() {
 
 describe('app frame', () => {
   it('opens on the entry page without the standard top bar or the tab bar', async () => {
-    await h.open('')
+    // signed in: a visitor's refused user record would put the login screen on top
+    await h.open('', {}, { uid: 1 })
     await h.page.waitForFunction(() => location.hash.includes('tovra_recycle/pages/index/index') || location.hash === '' || location.hash === '#/')
     expect(await h.page.locator('uni-page').getAttribute('data-page')).toBe('tovra_recycle/pages/index/index')
     expect(await barOf()).toBeNull()
