@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { layoutBlocks, layoutLoads, layoutOf, showsFootCompanies } from '@/tovra_recycle/pages/index/layouts'
+import { drawnBlocks, layoutBlocks, layoutLoads, layoutOf, showsFootCompanies } from '@/tovra_recycle/pages/index/layouts'
 
 describe('layout registry', () => {
   it.each([
@@ -41,5 +41,14 @@ describe('layout registry', () => {
     [99, 2, true],
   ])('layout %j with %i companies shows the foot block: %s', (template, count, shown) => {
     expect(showsFootCompanies(template, count)).toBe(shown)
+  })
+
+  it.each([
+    [1, 3, ['noticeStrip', 'promisePicture', 'companies', 'requirementsRow', 'bigMap', 'floatingBooking']],
+    [3, 2, ['noticeStrip', 'bookingCardGrid', 'promisePicture', 'companies']],
+    [3, 0, ['noticeStrip', 'bookingCardGrid', 'promisePicture']],
+    [99, 2, ['companies']],
+  ])('layout %j with %i companies draws the companies once, in their place', (template, count, blocks) => {
+    expect(drawnBlocks(template, count)).toEqual(blocks)
   })
 })

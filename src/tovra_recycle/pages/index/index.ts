@@ -20,7 +20,7 @@ import { getUid, isSignedIn, openLogin, refusedUserGate } from '@/utils/session'
 import { readCache, sameCode, writeSettingsCache } from '@/utils/settings'
 import { phone, title, toast } from '@/utils/sun'
 import { bookingGate, categoryGate, mallGate, marketGate, marketSwitchOn, partnerDoor, promotionGate } from './gates'
-import { layoutBlocks, layoutLoads, layoutOf, showsFootCompanies } from './layouts'
+import { drawnBlocks, layoutBlocks, layoutLoads, layoutOf } from './layouts'
 
 export const THEME = '#0bb640'
 export const LOCATING = '定位中'
@@ -126,7 +126,8 @@ export function useIndex() {
   const blocks = computed(() => layoutBlocks(template.value))
   const banners = computed<BannerItem[]>(() => list<BannerItem>(system.value.banner))
   const gonggao = computed(() => list<{ address: string }>(system.value.gonggao))
-  const footCompanies = computed(() => showsFootCompanies(template.value, companies.value.length))
+  // The companies block is one block of the list, inside layout 1 and at the foot of the others.
+  const shownBlocks = computed(() => drawnBlocks(template.value, companies.value.length))
 
   // Two refusals in one show chain must not stack two login pages while the first push is still
   // on its way; `openLogin` guards once the page is on top, this guards the moments before.
@@ -350,6 +351,7 @@ export function useIndex() {
     template,
     layout,
     blocks,
+    shownBlocks,
     banners,
     gonggao,
     templateFour,
@@ -358,7 +360,6 @@ export function useIndex() {
     requirements,
     notices,
     companies,
-    footCompanies,
     markers,
     partnertel,
     placeName,

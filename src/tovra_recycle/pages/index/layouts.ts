@@ -12,7 +12,7 @@ export type BlockName
   = | 'noticeStrip' // notices of `notice`, tap opens the rich-text popup
     | 'announcement' // `gonggao` texts
     | 'promisePicture' // "我们的承诺" + promise_pic
-    | 'companies' // "合作企业" inside the layout (layout 1 shows it even without companies)
+    | 'companies' // "合作企业": inside layout 1 (even without companies), at the foot of the others
     | 'requirementsRow' // "回收要求：" + icons on one row
     | 'bigMap' // full-width map of the computed height
     | 'floatingBooking' // animated booking button near the foot
@@ -93,4 +93,10 @@ export function layoutLoads(template: unknown): LayoutLoad[] {
 /** Layout 1 carries the companies among its own blocks; the others show them at the foot when there are any. */
 export function showsFootCompanies(template: unknown, companyCount: number): boolean {
   return layoutOf(template) !== 1 && companyCount > 0
+}
+
+/** What the page draws: the layout's blocks, with the companies added at the foot where they show there. */
+export function drawnBlocks(template: unknown, companyCount: number): BlockName[] {
+  const blocks = layoutBlocks(template)
+  return showsFootCompanies(template, companyCount) ? [...blocks, 'companies'] : blocks
 }
