@@ -4,6 +4,7 @@ import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
+import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -12,12 +13,7 @@ import { delay, toast } from '@/utils/sun'
 
 export const PAYCODE_ROUTE = 'tovra_recycle/pages/withdraw-bank-commission/withdraw-bank-commission'
 
-export interface BrokerageSettings {
-  cash_limit: Code
-  cash_type: Code
-  poster: string
-  is_level: Code
-}
+export type { BrokerageSettings } from '@/features/payout/payout'
 
 export type PayoutRoad
   = | { kind: 'refuse', text: string }
@@ -70,29 +66,18 @@ export function useShareMoney() {
   }
 
   async function loadUser(): Promise<void> {
-    try {
-      const reply = await post({ url: api.user, data: { uid: getUid() } })
-      if (isOk(reply) && reply.data)
-        state.userInfo = reply.data
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+    const user = await fetchUserRecord()
+    if (user)
+      state.userInfo = user
   }
 
   async function loadSettings(): Promise<void> {
-    try {
-      const reply = await post({ url: api.brokerageSet })
-      if (!isOk(reply) || !reply.data)
-        return
-      const set = reply.data as Partial<BrokerageSettings>
-      state.cash_limit = set.cash_limit ?? ''
-      state.cash_type = set.cash_type ?? ''
-      state.poster = String(set.poster ?? '')
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+    const set = await fetchBrokerageSettings()
+    if (!set)
+      return
+    state.cash_limit = set.cash_limit ?? ''
+    state.cash_type = set.cash_type ?? ''
+    state.poster = String(set.poster ?? '')
   }
 
   function show(): Promise<unknown> {

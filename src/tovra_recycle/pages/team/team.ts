@@ -2,6 +2,7 @@
 import type { Code } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
+import { fetchBrokerageSettings } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
@@ -81,18 +82,13 @@ export function useTeam() {
   }
 
   async function loadSettings(): Promise<void> {
-    try {
-      const reply = await post({ url: api.brokerageSet })
-      if (!isOk(reply) || !reply.data)
-        return
-      state.is_level = reply.data.is_level ?? ''
-      if (state.currentIndex >= tabs.value.length) {
-        state.currentIndex = 0
-        await getTeam()
-      }
-    }
-    catch (err) {
-      toast(failureText(err))
+    const set = await fetchBrokerageSettings()
+    if (!set)
+      return
+    state.is_level = set.is_level ?? ''
+    if (state.currentIndex >= tabs.value.length) {
+      state.currentIndex = 0
+      await getTeam()
     }
   }
 

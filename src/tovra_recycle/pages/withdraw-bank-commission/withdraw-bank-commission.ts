@@ -3,12 +3,13 @@ import type { UserRecord } from '@/utils/user'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
+import { fetchUserRecord, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
-import { back, go } from '@/utils/nav'
+import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { delay, toast } from '@/utils/sun'
 
-export const PROFILE_ROUTE = 'tovra_recycle/pages/person-message/person-message'
+export { PROFILE_ROUTE }
 
 export function useWithdrawBankCommission() {
   const state = reactive({
@@ -29,19 +30,13 @@ export function useWithdrawBankCommission() {
   }
 
   async function show(): Promise<void> {
-    try {
-      const reply = await post({ url: api.user, data: { uid: getUid() } })
-      if (isOk(reply) && reply.data)
-        state.userInfo = reply.data
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+    const user = await fetchUserRecord()
+    if (user)
+      state.userInfo = user
   }
 
   function clickImg(): void {
-    if (payCode.value)
-      uni.previewImage({ urls: [payCode.value], current: payCode.value })
+    previewPicture(payCode.value)
   }
 
   function upcode(): Promise<boolean> {
@@ -68,7 +63,7 @@ export function useWithdrawBankCommission() {
       })
       if (isOk(reply)) {
         // Stays guarded: the dialog leads back to the referral centre.
-        uni.showModal({ title: '提示', content: String(reply.message ?? ''), showCancel: false, success: () => void back() })
+        resultDialog(reply.message, true)
         return
       }
       state.applying = false

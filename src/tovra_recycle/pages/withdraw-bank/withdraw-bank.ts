@@ -3,13 +3,12 @@ import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
+import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { lockKey, releaseKey, uniDoFunc } from '@/utils/lock'
-import { back } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { checkPhone, toast } from '@/utils/sun'
-import { NOT_YOUR_ACCOUNT, ownsAccount } from '../my/withdrawal/withdrawal'
 
 export function useWithdrawBank() {
   const state = reactive({
@@ -36,14 +35,9 @@ export function useWithdrawBank() {
     releaseKey('submit')
     state.unit = unitName()
     // The record names the collector and partner accounts that this user may empty.
-    try {
-      const reply = await post({ url: api.user, data: { uid: getUid() } })
-      if (isOk(reply) && reply.data)
-        state.userInfo = reply.data
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+    const user = await fetchUserRecord()
+    if (user)
+      state.userInfo = user
   }
 
   function applyWithdraw(): void {
@@ -79,7 +73,7 @@ export function useWithdrawBank() {
           })
           if (isOk(reply)) {
             // The key stays held: the dialog leads back, and the next page that frees it does so.
-            uni.showModal({ title: '提示', content: String(reply.message ?? ''), showCancel: false, success: () => void back() })
+            resultDialog(reply.message, true)
             return
           }
           releaseKey('submit')

@@ -6,16 +6,16 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
+import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
-import { back, go } from '@/utils/nav'
+import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
 
-export const PROFILE_ROUTE = 'tovra_recycle/pages/person-message/person-message'
+export { NOT_YOUR_ACCOUNT, ownsAccount, PROFILE_ROUTE }
 export const RECORD_ROUTE = 'tovra_recycle/pages/withdrawal-record/withdrawal-record'
-export const NOT_YOUR_ACCOUNT = '该提现账户不属于当前登录用户'
 
 /** `commissionSet` for one account kind. */
 export interface WithdrawSettings {
@@ -71,27 +71,6 @@ export function checkWithdrawal(input: WithdrawalCheckInput): CheckOutcome {
   return { ok: true }
 }
 
-/**
- * Whether the account of the route belongs to the signed-in user: the user's own balance is the
- * stored id, a collector's or partner's balance the id that the user's record names.
- */
-export function ownsAccount(type: unknown, accountId: unknown, storedUid: string, user: Partial<UserRecord> | undefined): boolean {
-  const same = (a: unknown, b: unknown) => {
-    const x = String(a ?? '').trim()
-    const y = String(b ?? '').trim()
-    if (x === '' || y === '')
-      return false
-    return x === y || (parseAmount(x) !== null && compareAmounts(x, y) === 0)
-  }
-  if (sameCode(type, 1))
-    return same(accountId, storedUid)
-  if (sameCode(type, 2))
-    return same(accountId, user?.collectorid)
-  if (sameCode(type, 3))
-    return same(accountId, user?.partnerid)
-  return false
-}
-
 /** Settings allow payment-code payouts when their `cash_type` names kind 1. */
 export function allowsKind(settings: Partial<WithdrawSettings> | undefined, kind: 1 | 2): boolean {
   const text = settings?.cash_type
@@ -137,15 +116,10 @@ export function useWithdrawal() {
   }
 
   async function loadUser(): Promise<void> {
-    try {
-      const reply = await post({ url: api.user, data: { uid: getUid() } })
-      if (isOk(reply) && reply.data)
-        state.userInfo = reply.data
-    }
-    catch (err) {
-      // The last record stays; the checks use it.
-      toast(failureText(err))
-    }
+    // A refused or failed call keeps the last record; the checks use it.
+    const user = await fetchUserRecord()
+    if (user)
+      state.userInfo = user
   }
 
   function load(query: Record<string, string | undefined> = {}): Promise<void> {
@@ -169,24 +143,11 @@ export function useWithdrawal() {
   }
 
   function previewCode(): void {
-    if (payCode.value)
-      uni.previewImage({ urls: [payCode.value], current: payCode.value })
+    previewPicture(payCode.value)
   }
 
   function record(): Promise<boolean> {
     return go(RECORD_ROUTE, { id: state.uid, index: state.type })
-  }
-
-  function resultDialog(message: string, leave: boolean): void {
-    uni.showModal({
-      title: '提示',
-      content: String(message ?? ''),
-      showCancel: false,
-      success: (res) => {
-        if (leave && res.confirm)
-          void back()
-      },
-    })
   }
 
   function send(): void {

@@ -1,0 +1,91 @@
+// What the withdrawal and referral pages ask of the server and show alike: the signed-in user's
+// record (balances, payment code, role ids), the referral settings, whose account a request empties,
+// and the dialog that gives the server's answer to a request.
+import type { Code } from '@/utils/settings'
+import type { UserRecord } from '@/utils/user'
+import { api } from '@/api'
+import { compareAmounts, parseAmount } from '@/features/money/money'
+import { failureText, isOk, post } from '@/http'
+import { back } from '@/utils/nav'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+
+/** The profile page, where the payment code is uploaded. */
+export const PROFILE_ROUTE = 'tovra_recycle/pages/person-message/person-message'
+export const NOT_YOUR_ACCOUNT = '该提现账户不属于当前登录用户'
+
+/** `brokerageSet`: the operator's referral settings. */
+export interface BrokerageSettings {
+  cash_limit: Code
+  cash_type: Code
+  poster: string
+  is_level: Code
+}
+
+/**
+ * The signed-in user's record; undefined when the server refuses it, so the page keeps the record it
+ * had. A call that fails without a reply says so.
+ */
+export async function fetchUserRecord(): Promise<Partial<UserRecord> | undefined> {
+  try {
+    const reply = await post({ url: api.user, data: { uid: getUid() } })
+    return isOk(reply) && reply.data ? reply.data : undefined
+  }
+  catch (err) {
+    toast(failureText(err))
+    return undefined
+  }
+}
+
+/** The referral settings; undefined when refused (the page keeps what it showed). */
+export async function fetchBrokerageSettings(): Promise<Partial<BrokerageSettings> | undefined> {
+  try {
+    const reply = await post({ url: api.brokerageSet })
+    return isOk(reply) && reply.data ? reply.data : undefined
+  }
+  catch (err) {
+    toast(failureText(err))
+    return undefined
+  }
+}
+
+/**
+ * Whether the account of the route belongs to the signed-in user: the user's own balance is the
+ * stored id, a collector's or partner's balance the id that the user's record names.
+ */
+export function ownsAccount(type: unknown, accountId: unknown, storedUid: string, user: Partial<UserRecord> | undefined): boolean {
+  const same = (a: unknown, b: unknown) => {
+    const x = String(a ?? '').trim()
+    const y = String(b ?? '').trim()
+    if (x === '' || y === '')
+      return false
+    return x === y || (parseAmount(x) !== null && compareAmounts(x, y) === 0)
+  }
+  if (sameCode(type, 1))
+    return same(accountId, storedUid)
+  if (sameCode(type, 2))
+    return same(accountId, user?.collectorid)
+  if (sameCode(type, 3))
+    return same(accountId, user?.partnerid)
+  return false
+}
+
+/** The "提示" dialog with the server's message; with `leave`, its confirmation goes back to the opener. */
+export function resultDialog(message: unknown, leave: boolean): void {
+  uni.showModal({
+    title: '提示',
+    content: String(message ?? ''),
+    showCancel: false,
+    success: (res) => {
+      if (leave && res.confirm)
+        void back()
+    },
+  })
+}
+
+/** The payment-code picture full screen; nothing while there is none. */
+export function previewPicture(url: string): void {
+  if (url)
+    uni.previewImage({ urls: [url], current: url })
+}
