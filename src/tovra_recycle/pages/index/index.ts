@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 // The home page: site settings on every show (with the settings cache for the rest of the app), the
 // layout they choose, the phone's place, the town's user record and map, and the gates into the
 // other areas.
@@ -204,34 +205,24 @@ export function useIndex() {
     })
   }
 
-  async function getNotice(): Promise<void> {
-    const reply = await ask('notice')
-    if (reply)
-      notices.value = list<NoticeRow>(reply.data)
+  /** A list the layout shows: replaced by an accepted reply, kept otherwise. */
+  function listInto<T>(key: ApiKey, target: Ref<T[]>): () => Promise<void> {
+    return async () => {
+      const reply = await ask(key)
+      if (reply)
+        target.value = list<T>(reply.data)
+    }
   }
+
+  const getNotice = listInto('notice', notices)
+  const recycleReq = listInto('recycleReq', requirements)
+  const indexCate = listInto('indexCate', cates)
+  const indexCateRecommend = listInto('indexCateRecommend', recommendCates)
 
   async function getIndexTemplateFour(): Promise<void> {
     const reply = await ask('indexTemplateFour')
     if (reply)
       templateFour.value = (reply.data ?? {}) as Partial<TemplateFour>
-  }
-
-  async function recycleReq(): Promise<void> {
-    const reply = await ask('recycleReq')
-    if (reply)
-      requirements.value = list<RequirementRow>(reply.data)
-  }
-
-  async function indexCate(): Promise<void> {
-    const reply = await ask('indexCate')
-    if (reply)
-      cates.value = list<HomeCategory>(reply.data)
-  }
-
-  async function indexCateRecommend(): Promise<void> {
-    const reply = await ask('indexCateRecommend')
-    if (reply)
-      recommendCates.value = list<HomeCategory>(reply.data)
   }
 
   const LOADERS: Record<LayoutLoad, () => Promise<void>> = {
