@@ -3,6 +3,7 @@ import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
+import { IMG_URL } from '@/config'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
 import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
@@ -33,6 +34,15 @@ export function payoutRoad(wait: unknown, cashLimit: unknown, cashType: unknown)
   const money = String(wait)
   return sameCode(cashType, 1) ? { kind: 'paycode', money } : { kind: 'direct', money }
 }
+
+export type ShareEntry = 'commission' | 'team' | 'poster'
+
+/** The three entries under the figures, in screen order. */
+export const SHARE_ENTRIES: { key: ShareEntry, label: string, icon: string }[] = [
+  { key: 'commission', label: '佣金明细', icon: `${IMG_URL}/withdraw.png` },
+  { key: 'team', label: '我的团队', icon: `${IMG_URL}/team.png` },
+  { key: 'poster', label: '推广二维码', icon: `${IMG_URL}/code.png` },
+]
 
 /** What the poster component offers to its host. */
 export interface PosterHandle {
@@ -140,9 +150,17 @@ export function useShareMoney() {
   }
 
   const goTo = (route: string) => () => go(route)
+  const commission = goTo('tovra_recycle/pages/commission/commission')
+  const team = goTo('tovra_recycle/pages/team/team')
+
+  function openEntry(key: ShareEntry): void {
+    const byEntry: Record<ShareEntry, () => unknown> = { commission, team, poster: openPost }
+    byEntry[key]()
+  }
 
   return {
     state,
+    entries: SHARE_ENTRIES,
     show,
     open,
     openPost,
@@ -150,8 +168,9 @@ export function useShareMoney() {
     bindPoster,
     bindPopup,
     directPayout,
-    commission: goTo('tovra_recycle/pages/commission/commission'),
-    team: goTo('tovra_recycle/pages/team/team'),
+    openEntry,
+    commission,
+    team,
     cashLog: goTo('tovra_recycle/pages/withdrawals-record/withdrawals-record'),
   }
 }
