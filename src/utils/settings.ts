@@ -1,6 +1,8 @@
 // The site settings record (the reply of `system`) and the settings cache that the home page writes
 // for every other page.
 
+import { text } from './text'
+
 export type Code = number | string
 
 export interface BannerItem { pic_url: string, color: string, type: Code, url: string, appid: string }
@@ -56,10 +58,6 @@ export function sameCode(value: unknown, code: number): boolean {
 /** The cache keys in the order the home page writes them. */
 export const CACHE_KEYS = ['title', 'share_pic', 'share_title', 'name', 'integral_name', 'unit', 'key'] as const
 export type CacheKey = typeof CACHE_KEYS[number]
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** A value as the reply gives it; an absent one is kept as the empty text. */
 function asGiven(value: unknown): string | number {

@@ -3,6 +3,7 @@
 // makes it the default and pushes a fresh copy of that page.
 import type { Query } from '@/utils/nav'
 import { go } from '@/utils/nav'
+import { text } from '@/utils/text'
 
 export const ADDRESS_LIST_ROUTE = 'tovra_recycle/pages/address/address'
 
@@ -28,10 +29,6 @@ export function handOverTarget(handOver: HandOver): HandOverTarget | null {
     default:
       return { url: 'tovra_recycle/pages/order-now/order-now' }
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function readHandOver(): HandOver {

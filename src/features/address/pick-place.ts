@@ -1,12 +1,9 @@
 // Place picking of the profile and the address form: the current position serves only as the
 // location-permission probe; a refusal offers the settings screen instead of the picker.
 import { chooseLocation, getLocation, openSetting } from '@/platform'
+import { text } from '@/utils/text'
 
 export interface PlacePicked { address: string, latitude: number, longitude: number }
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The picked place, or null when permission is refused or the picker is closed without a choice. */
 export async function pickPlace(center?: { latitude: number, longitude: number }): Promise<PlacePicked | null> {

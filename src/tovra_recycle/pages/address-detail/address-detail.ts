@@ -8,6 +8,7 @@ import { failureText, isOk, post } from '@/http'
 import { back, redirect } from '@/utils/nav'
 import { getUid, homeOnShowGate } from '@/utils/session'
 import { checkPhone, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export interface AddressEntry {
   id: Code
@@ -31,10 +32,6 @@ export function addressCheck(entry: Pick<AddressEntry, 'consignee' | 'consignee_
 
 /** A failed entry is left after its message has been read. */
 export const LEAVE_AFTER_MS = 1500
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function coordinate(value: unknown): number | undefined {
   if (value === '' || value === null || value === undefined)

@@ -9,6 +9,7 @@ import { isProfilePhone } from '@/utils/phone'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNT_FROM = 60
@@ -36,10 +37,6 @@ export function profileCheck(fields: ProfileFields, codeAsked: boolean): string 
   if (!fields.detail)
     return '详细地址不能为空'
   return null
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function usePersonMessage() {
