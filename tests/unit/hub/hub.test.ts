@@ -154,6 +154,19 @@ describe('hub page', () => {
     expect(all[0] ?? 'nothing').toBe(outcome)
   })
 
+  it('reads the counters as 0 when empty, and opens the finished orders from the two order counters only', async () => {
+    serve({ ...record, allBalance: '', gongyiCount: 2, allCount: undefined })
+    fakeUni.storage.set('uid', 1)
+    fakeUni.storage.set('name', '环保金')
+    const page = useMy()
+    await page.show()
+    expect(page.counters.value.map(c => [c.label, c.value])).toEqual([['累计环保金', '0'], ['公益订单', '2'], ['累计下单', '0']])
+    for (const counter of page.counters.value)
+      page.openCounter(counter)
+    await new Promise(r => setTimeout(r, 0))
+    expect(fakeUni.navigations.map(n => n.url)).toEqual(Array.from({ length: 2 }, () => '/tovra_recycle/pages/recycle-order/recycle-order?index=2'))
+  })
+
   it('gates the doors, but not "关于我们", for a visitor', async () => {
     const page = useMy()
     page.openRow('collector')

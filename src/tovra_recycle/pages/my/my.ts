@@ -40,6 +40,14 @@ export function collectorTitle(flag: unknown): string {
   return ''
 }
 
+/** A figure of the counter card; `orders` opens the finished orders (the running total opens nothing). */
+export interface HubCounter {
+  key: 'allBalance' | 'gongyiCount' | 'allCount'
+  label: string
+  value: string
+  orders: boolean
+}
+
 export type HubEntry = 'address' | 'collector' | 'station' | 'partner' | 'mallOrders' | 'market' | 'about' | 'adminLogin' | 'logout'
 
 export interface HubRow {
@@ -111,6 +119,11 @@ export function useMy() {
   })
 
   const rows = computed(() => hubRows({ flag: state.flag, robCount: state.robCount, isPartner: state.system.is_partner, isTransaction: state.isTransaction }))
+  const counters = computed<HubCounter[]>(() => [
+    { key: 'allBalance', label: `累计${state.unit}`, value: counterText(state.userInfo.allBalance), orders: false },
+    { key: 'gongyiCount', label: '公益订单', value: counterText(state.userInfo.gongyiCount), orders: true },
+    { key: 'allCount', label: '累计下单', value: counterText(state.userInfo.allCount), orders: true },
+  ])
   const levelLine = computed(() => state.groupname ? `等级: ${state.groupname} / ${state.integral_name}: ${counterText(state.userInfo.integral)}` : '')
   const regularOpen = computed(() => sameCode(state.system.regular_open, 1))
   const background = computed(() => String(state.system.user_background ?? ''))
@@ -223,6 +236,11 @@ export function useMy() {
     },
   }
 
+  function openCounter(counter: HubCounter): void {
+    if (counter.orders)
+      void handlers.recycleOrder(2)
+  }
+
   function openRow(key: HubEntry): void {
     const byRow: Record<HubEntry, () => unknown> = {
       address: handlers.address,
@@ -238,5 +256,5 @@ export function useMy() {
     byRow[key]()
   }
 
-  return { state, rows, levelLine, regularOpen, background, badgeText, counterText, load, show, openRow, ...handlers }
+  return { state, rows, counters, levelLine, regularOpen, background, badgeText, counterText, load, show, openCounter, openRow, ...handlers }
 }
