@@ -5,6 +5,7 @@ import { HOME_ROUTE, ROUTES, TAB_ROUTES } from '@/routes'
 
 interface PageEntry { path: string, style?: Record<string, unknown> }
 interface PageTable {
+  easycom: { autoscan: boolean, custom: Record<string, string> }
   pages: PageEntry[]
   subPackages?: { root: string, pages: PageEntry[] }[]
   globalStyle: Record<string, unknown>
@@ -84,5 +85,39 @@ describe('page table', () => {
     const style = styleOf(route)
     expect(style).toBeDefined()
     expect(style?.navigationBarTitleText).toBe(title)
+  })
+})
+
+// Every page may place these without registering them: our own components by autoscan, the kit's
+// and the list component's through the custom rules.
+describe('components placeable on every page', () => {
+  const ROOT = resolve(__dirname, '../..')
+  function fileOf(tag: string): string | undefined {
+    for (const [pattern, target] of Object.entries(table.easycom.custom)) {
+      const match = new RegExp(pattern).exec(tag)
+      if (match)
+        return resolve(ROOT, 'node_modules', target.replace(/\$(\d)/g, (_, n) => match[Number(n)]))
+    }
+    return table.easycom.autoscan ? resolve(SRC, `components/${tag}/${tag}.vue`) : undefined
+  }
+
+  it.each([
+    ['area selector', 'area-selector'],
+    ['share poster', 'poster'],
+    ['list empty state', 'empty-state'],
+    ['list body', 'paged-list'],
+    ['self-scrolling list view', 'z-paging'],
+    ['popup layer', 'popup-layer'],
+    ['authorization prompt', 'auth-prompt'],
+    ['region picker', 'quorvi-region'],
+    ['number box', 'wd-input-number'],
+    ['cell', 'sun-cell'],
+    ['collapse panel', 'wd-collapse'],
+    ['collapse panel item', 'wd-collapse-item'],
+    ['picture uploader', 'picture-uploader'],
+    ['tab strip', 'tab-strip'],
+  ])('%s resolves as <%s>', (_, tag) => {
+    const file = fileOf(tag)
+    expect(file && existsSync(file)).toBe(true)
   })
 })
