@@ -19,7 +19,7 @@ export function useMore() {
   const list = ref<ListHandle>()
 
   /** One page of companies; null (refused or failed) leaves the rows as they are. */
-  function loadPage(page: number): Promise<PageResult<CompanyRow> | null> {
+  function upCallback(page: number): Promise<PageResult<CompanyRow> | null> {
     return loadListPage<CompanyRow>('company', page)
   }
 
@@ -40,5 +40,5 @@ export function useMore() {
       restartAsked = true
   }
 
-  return { rows, list, loadPage, show }
+  return { rows, list, upCallback, show }
 }
