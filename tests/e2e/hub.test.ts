@@ -323,6 +323,8 @@ describe('referral centre', () => {
     await top().locator('.row').first().waitFor()
     expect(await top().locator('.row').first().innerText()).toMatch(/佣金提现 ￥36\.60[\s\S]*直接打款[\s\S]*审核中/)
     expect(await top().locator('.row').count()).toBe(2)
+    // the short-log line belongs to the commission log alone
+    expect(await top().getByText('没有更多了~').count()).toBe(0)
     await h.page.screenshot({ path: '/tmp/hub-shots/cash-log.png' })
   })
 
