@@ -1,19 +1,9 @@
 // Accounts in the browser: registration and login, the forms' first checks, the SMS count-down,
 // the address list's hand-over and the address form.
-import type { Harness } from './harness'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-beforeEach(async () => {
-  await h.reset()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 const AUTH = 'tovra_recycle/pages/auth/auth'
 const REGISTER = 'tovra_recycle/pages/register/register'

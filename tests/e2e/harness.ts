@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import process from 'node:process'
 import { chromium } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer } from '../../server/app'
 
 export const APP_DIR = path.resolve(process.env.E2E_APP_DIR || 'dist/build/h5')
@@ -142,4 +143,29 @@ export async function startHarness(): Promise<Harness> {
     },
   }
   return harness
+}
+
+/**
+ * One harness for a test file: started before its tests, reset before each, closed after them. The
+ * returned object stands for the running harness.
+ */
+export function useHarness(): Harness {
+  let current: Harness | undefined
+  beforeAll(async () => {
+    current = await startHarness()
+  })
+  beforeEach(async () => {
+    await current!.reset()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  return new Proxy({} as Harness, {
+    get(_target, name) {
+      if (!current)
+        throw new Error('the harness is not started yet')
+      const value = Reflect.get(current, name)
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
 }

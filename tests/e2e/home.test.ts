@@ -1,18 +1,8 @@
-import type { Harness } from './harness'
 import fs from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-beforeEach(async () => {
-  await h.reset()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 const HOME = 'tovra_recycle/pages/index/index'
 const SHOTS = '/tmp/home-shots'

@@ -1,19 +1,9 @@
 // The personal hub, balance withdrawals and the referral pages in the browser, against the
 // stand-in's demo users: 1 a household, 2 a collector (collectorid 1), 3 a city partner (partnerid 1).
-import type { Harness } from './harness'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-beforeEach(async () => {
-  await h.reset()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 const HUB = 'tovra_recycle/pages/my/my'
 const WITHDRAWAL = 'tovra_recycle/pages/my/withdrawal/withdrawal'

@@ -1,22 +1,12 @@
 // The list body in the browser, on the company list page: wheel scrolling loads the next pages,
 // a drag down reloads page 1, the end text and the empty state show where they belong.
-import type { Harness } from './harness'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
 const MORE = 'tovra_recycle/pages/index/more/more'
 const COMPANY = 'index/index/company'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-beforeEach(async () => {
-  await h.reset()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 const cards = () => h.page.locator('.more__card')
 

@@ -1,17 +1,7 @@
-import type { Harness } from './harness'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-beforeEach(async () => {
-  await h.reset()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 describe('server access from a page', () => {
   it('posts the typed form as JSON and shows the server\'s own message', async () => {
