@@ -12,6 +12,49 @@ export function hashPassword(password: string): string {
 /** Pictures are served by this server under /index/; `pic` builds their address. */
 export type Pic = (name: string) => string
 
+/** Role fields of a user who never applied as collector or partner. */
+export const BLANK_ROLES = {
+  flag: 0,
+  collectorid: '',
+  collectorstatus: '',
+  collectorfreeze: 1,
+  partnerid: '',
+  partnerstatus: '',
+  partnerfreeze: 1,
+}
+
+/** Everything of a newly registered user but its identity: empty profile, zero figures, no roles. */
+export function blankUserFields() {
+  return {
+    avatar: '',
+    realname: '',
+    province: '',
+    city: '',
+    county: '',
+    location: '',
+    detail: '',
+    pay_code: '',
+    balance: '0.00',
+    integral: 0,
+    groupname: '',
+    allBalance: '0.00',
+    gongyiCount: 0,
+    allCount: 0,
+    reserveCount: 0,
+    receiveCount: 0,
+    robCount: 0,
+    ...BLANK_ROLES,
+    pUser: '',
+    brokerage_wait: '0.00',
+    brokerage_already: '0.00',
+    qrcode: '',
+    drendtime: 0,
+    endtime: '',
+    joinDay: 0,
+    transactionsMoney: '0.00',
+  }
+}
+
 export function seed(pic: Pic) {
   const site = {
     name: 'Velmoro环境',
@@ -55,15 +98,7 @@ export function seed(pic: Pic) {
     adver_pic: '',
   }
 
-  const blankRoles = {
-    flag: 0,
-    collectorid: '',
-    collectorstatus: '',
-    collectorfreeze: 1,
-    partnerid: '',
-    partnerstatus: '',
-    partnerfreeze: 1,
-  }
+  const blankRoles = BLANK_ROLES
 
   const users = [
     {

@@ -2,7 +2,7 @@ import type { State } from '../state'
 import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
 import { fail, ok, same } from '../http-util'
-import { hashPassword } from '../seed'
+import { blankUserFields, hashPassword } from '../seed'
 import { nextId } from '../state'
 
 export type UserRow = State['users'][number]
@@ -63,44 +63,13 @@ export function regionOf(location: string): { province: string, city: string, co
 
 function blankUser(id: number, nickname: string, account: string, password: string, pid: unknown): UserRow {
   return {
+    ...blankUserFields(),
     id,
     nickname,
     account,
     password: hashPassword(password),
-    avatar: '',
-    realname: '',
     telphone: account,
-    province: '',
-    city: '',
-    county: '',
-    location: '',
-    detail: '',
-    pay_code: '',
-    balance: '0.00',
-    integral: 0,
-    groupname: '',
-    allBalance: '0.00',
-    gongyiCount: 0,
-    allCount: 0,
-    reserveCount: 0,
-    receiveCount: 0,
-    robCount: 0,
-    flag: 0,
-    collectorid: '',
-    collectorstatus: '',
-    collectorfreeze: 1,
-    partnerid: '',
-    partnerstatus: '',
-    partnerfreeze: 1,
-    pUser: '',
     pid: Number(pid) || 0,
-    brokerage_wait: '0.00',
-    brokerage_already: '0.00',
-    qrcode: '',
-    drendtime: 0,
-    endtime: '',
-    joinDay: 0,
-    transactionsMoney: '0.00',
   } as unknown as UserRow
 }
 

@@ -29,6 +29,14 @@ async function waitForRoute(prefix: string) {
   await h.page.waitForFunction(p => location.hash.replace(/^#\//, '').startsWith(p), prefix, { timeout: 10000 })
 }
 
+/** A gate either toasts its message or opens its route. */
+async function expectGate(kind: string, expected: string) {
+  if (kind === 'toast')
+    expect(await h.toastText()).toBe(expected)
+  else
+    await waitForRoute(expected)
+}
+
 /** A visitor whose place is not found: no user record is asked, so no login page covers the home page. */
 function placeNotFound() {
   h.script({ path: '__platform/getRegeo', reply: { ok: false, error: 'auth deny' }, times: 20 })
@@ -157,10 +165,7 @@ describe('gates', () => {
     h.setState('site.order_open', orderOpen)
     await openHome(7, storage)
     await tap('.guide .wd-button')
-    if (kind === 'toast')
-      expect(await h.toastText()).toBe(expected)
-    else
-      await waitForRoute(expected)
+    await expectGate(kind, expected)
   })
 
   it.each([
@@ -187,10 +192,7 @@ describe('gates', () => {
     await h.waitForRequest('index/index/indexTemplateFour')
     await h.page.waitForTimeout(300)
     await tap('.tiles__small', 0)
-    if (kind === 'toast')
-      expect(await h.toastText()).toBe(expected)
-    else
-      await waitForRoute(expected)
+    await expectGate(kind, expected)
   })
 
   it.each([
@@ -204,10 +206,7 @@ describe('gates', () => {
     await h.waitForRequest('index/index/indexTemplateFour')
     await h.page.waitForTimeout(300)
     await tap('.tiles__small', 1)
-    if (kind === 'toast')
-      expect(await h.toastText()).toBe(expected)
-    else
-      await waitForRoute(expected)
+    await expectGate(kind, expected)
   })
 
   it.each([
@@ -254,10 +253,7 @@ describe('gates', () => {
       await tap('.tiles__half')
     else
       await tap('.tiles__small', 1)
-    if (kind === 'toast')
-      expect(await h.toastText()).toBe(expected)
-    else
-      await waitForRoute(expected)
+    await expectGate(kind, expected)
   })
 
   it.each([
@@ -271,10 +267,7 @@ describe('gates', () => {
     await h.waitForRequest('index/index/pluginList')
     await h.page.waitForTimeout(400)
     await tap('.tiles__small', 0)
-    if (kind === 'toast')
-      expect(await h.toastText()).toBe(expected)
-    else
-      await waitForRoute(expected)
+    await expectGate(kind, expected)
   })
 
   it('a banner of type 1 opens its app route; the "分类" button opens the lookup', async () => {
