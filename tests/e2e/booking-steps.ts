@@ -1,0 +1,85 @@
+// Steps on the recycling booking form that the booking tests and the whole-road test share.
+import type { Harness } from './harness'
+import { expect } from 'vitest'
+
+export const FORM = 'tovra_recycle/pages/order-now/order-now'
+export const DONE = 'tovra_recycle/pages/appointment-successful/appointment-successful'
+export const ADD = 'index/reserve/addOrder'
+const TOAST = 'uni-toast .uni-simple-toast__text:visible, .uni-toast:visible'
+
+export function bookingSteps(h: Harness) {
+  const top = () => h.page.locator('uni-page:visible')
+
+  async function noToast(): Promise<void> {
+    if (!(await h.page.locator(TOAST).count()))
+      return
+    await expect.poll(() => h.page.locator(TOAST).count(), { timeout: 5000 }).toBe(0)
+    // the toast fades out over a layer that still takes the taps
+    await h.page.waitForTimeout(400)
+  }
+
+  async function tap(text: string): Promise<void> {
+    await noToast()
+    await top().getByText(text, { exact: true }).first().click()
+  }
+
+  /** A kit button (its text alone does not take the tap; "立即下单" is the bar title too). */
+  async function press(text: string): Promise<void> {
+    await noToast()
+    await top().locator('uni-button', { hasText: text }).click()
+  }
+
+  /** The form with its loads answered: settings, slots, default address, the trees and the communities. */
+  async function openForm(query: Record<string, string | number> = {}, trees = 2): Promise<void> {
+    await h.page.goto(`${h.origin}/index/logo.png`)
+    await h.setStorage({ uid: 1, name: '环保金', integral_name: '积分' })
+    await h.open(FORM, query)
+    await h.waitForRequest('index/reserve/timeList')
+    if (trees)
+      await h.waitForRequest('index/reserve/cateList', trees)
+    await h.waitForRequest('index/index/get_shequarea')
+    await top().locator('uni-button', { hasText: '立即下单' }).waitFor()
+  }
+
+  /** Opens a row's picker and confirms what it shows first. */
+  async function pickFirst(row: string): Promise<void> {
+    await tap(row)
+    const action = top().locator('.wd-picker', { hasText: row }).locator('.wd-picker__action:not(.wd-picker__action--cancel)')
+    await action.waitFor()
+    await h.page.waitForTimeout(400)
+    await action.click()
+    await h.page.waitForTimeout(400)
+  }
+
+  async function fill(placeholder: string, value: string): Promise<void> {
+    const input = top().locator('uni-input').filter({ has: h.page.locator('.uni-input-placeholder', { hasText: placeholder }) }).locator('input')
+    await input.fill(value)
+  }
+
+  async function toastOf(action: () => Promise<unknown>): Promise<string> {
+    await noToast()
+    await action()
+    return h.toastText()
+  }
+
+  const route = () => h.page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash.replace(/^#\//, ''))))
+
+  /** The confirmation page came up: the new order's id from its route. */
+  async function confirmedOrder(): Promise<number> {
+    await h.page.waitForFunction(p => location.hash.includes(p), DONE, { timeout: 10000 })
+    const hash = await h.page.evaluate(() => location.hash)
+    return Number(/orderid=(\d+)/.exec(hash)?.[1])
+  }
+
+  /** A single pick-up at the default address, first slot and first community; the new order's id. */
+  async function bookSingle(query: Record<string, string | number> = {}): Promise<number> {
+    await openForm(query)
+    await pickFirst('预约时间')
+    await pickFirst('选择小区')
+    await press('立即下单')
+    await h.waitForRequest(ADD)
+    return confirmedOrder()
+  }
+
+  return { top, noToast, tap, press, openForm, pickFirst, fill, toastOf, route, confirmedOrder, bookSingle }
+}
