@@ -1,27 +1,16 @@
 // Steps on the recycling booking form that the booking tests and the whole-road test share.
 import type { Harness } from './harness'
-import { expect } from 'vitest'
+import { noToast as settle, tapText } from './harness'
 
 export const FORM = 'tovra_recycle/pages/order-now/order-now'
 export const DONE = 'tovra_recycle/pages/appointment-successful/appointment-successful'
 export const ADD = 'index/reserve/addOrder'
-const TOAST = 'uni-toast .uni-simple-toast__text:visible, .uni-toast:visible'
 
 export function bookingSteps(h: Harness) {
   const top = () => h.page.locator('uni-page:visible')
 
-  async function noToast(): Promise<void> {
-    if (!(await h.page.locator(TOAST).count()))
-      return
-    await expect.poll(() => h.page.locator(TOAST).count(), { timeout: 5000 }).toBe(0)
-    // the toast fades out over a layer that still takes the taps
-    await h.page.waitForTimeout(400)
-  }
-
-  async function tap(text: string): Promise<void> {
-    await noToast()
-    await top().getByText(text, { exact: true }).first().click()
-  }
+  const noToast = () => settle(h.page)
+  const tap = (text: string) => tapText(h.page, text)
 
   /** A kit button (its text alone does not take the tap; "立即下单" is the bar title too). */
   async function press(text: string): Promise<void> {

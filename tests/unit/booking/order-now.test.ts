@@ -160,6 +160,18 @@ describe('show step', () => {
 })
 
 describe('controls', () => {
+  it.each([
+    [1, ['单次回收', '定期回收']],
+    [2, ['单次回收']],
+  ])('regular_open %j shows the marks %j; unticking 单次回收 leaves none ticked', async (open, marks) => {
+    serve({ site: { ...SITE, regular_open: open } })
+    const page = await opened()
+    expect(page.markRows.value.map(r => r.text)).toEqual(marks)
+    page.changeFlag('first')
+    expect(page.markRows.value.every(r => !r.ticked)).toBe(true)
+    expect(page.showInterval.value).toBe(open === 1)
+  })
+
   it('picks a place: coordinates, its address as location and its name as detail', async () => {
     serve()
     const page = await opened()
