@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto'
 import { companySeed } from './seed-companies'
 import { homeSeed } from './seed-home'
 import { moneySeed } from './seed-money'
-import { paymentSeed } from './seed-payment'
 import { ordersSeed } from './seed-orders'
+import { paymentSeed } from './seed-payment'
 
 export function hashPassword(password: string): string {
   return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
