@@ -2,6 +2,7 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
+import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { userRoutes } from './routes/user'
@@ -14,4 +15,5 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...goodsRoutes,
 }
