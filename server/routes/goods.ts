@@ -4,6 +4,7 @@
 import type { State } from '../state'
 import type { Routes } from '../types'
 import { fail, now, ok, paged, same } from '../http-util'
+import { claimPayment } from '../payments'
 import { nextId } from '../state'
 import { cents, centsText } from './commission'
 import { findUser } from './user'
@@ -32,14 +33,17 @@ export function orderCost(goods: MallGoodsRow, count: number, deduction: boolean
 }
 
 /**
- * Checks a paid order's trade number against the payments made through `pay`, when that record
- * is kept: the payment must exist, match the amount and not have served another order.
+ * A paid order names its payment by trade number: the payment must have been prepared through
+ * `pay` for exactly the cash due and must not have paid for anything else.
  */
 function paymentRefusal(state: State, logno: string, cash: number): string | null {
-  if (!logno)
+  const payment = state.payments.find(p => p.out_trade_no === logno)
+  if (!logno || !payment)
     return '请先完成支付'
-  if (state.mallOrders.some(o => o.logno === logno))
-    return '该支付已使用'
+  if (payment.usedBy)
+    return '该笔支付已使用'
+  if (cents(payment.money) !== cash)
+    return '支付金额与订单不符'
   return null
 }
 
@@ -116,6 +120,8 @@ export const goodsRoutes: Routes = {
     goods.inventory = Number(goods.inventory) - count
     goods.already = Number(goods.already) + count
     const id = nextId(state, 'mallOrders', state.mallOrders)
+    if (cost.cash > 0)
+      claimPayment(state, logno, `mall-order:${id}`)
     const createtime = now()
     const order: MallOrderRow = {
       id,

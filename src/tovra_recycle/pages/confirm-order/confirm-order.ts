@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { TAB_INDEX_KEY } from '@/components/sunui-tabbar/sunui-tabbar'
 import { paymentType } from '@/features/mall/mall'
+import { payStep } from '@/features/payment/payment'
 import { PROFILE_ROUTE } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { HUB_ROUTE } from '@/routes'
@@ -148,6 +149,12 @@ export function useConfirmOrder() {
       await addOrders(body, false)
       return
     }
+    const payment = await payStep(step.money)
+    if (payment.kind === 'paid') {
+      await addOrders({ ...body, logno: payment.tradeNo }, true)
+      return
+    }
+    // Cancelled and failed payments have said so; a refused one shows nothing. Nothing was sent.
     busy.value = false
   }
 
