@@ -48,7 +48,7 @@ export function goodsSeed(pic: Pic) {
     { id: 5, uid: 1, goodsid: 8, goodsName: '原生木浆抽纸 12 包', goodsPic: pic('mall-tissue.png'), count: 1, payment_type: 1, integral: '120', price: '0.00', total: '120.00', remark: '', exchange: 0, logno: 'MO202404280005', is_status: 3, createtime: '2024-04-28 16:00:00', delivertime: '2024-04-29 10:00:00', finishtime: '2024-05-01 12:00:00', express_name: '韵达快递', express_no: 'YD5566778899' },
   ]
 
-  /** One entry per exchange: what was exchanged and what it cost in points and cash. */
+  /** One entry per exchange, newest first: what was exchanged and what it cost in points and cash. */
   const goodsLog = mallOrders.map(order => ({
     id: order.id,
     uid: order.uid,
@@ -59,7 +59,7 @@ export function goodsSeed(pic: Pic) {
     integral: order.integral,
     price: order.price,
     createtime: order.createtime,
-  })).reverse()
+  })).sort((a, b) => b.createtime.localeCompare(a.createtime))
 
   return { mallBanners, mallCates, goods, hotWords, mallOrders, goodsLog }
 }

@@ -1,8 +1,10 @@
 // The points mall: the front, categories, search, goods detail, settlement, orders and receipt. An
 // order is priced again here from the goods record: points come off the user's points, cash must
 // have been paid first (the order names that payment's trade number as `logno`).
+import type { Reply } from '../http-util'
 import type { State } from '../state'
 import type { Routes } from '../types'
+import type { UserRow } from './user'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { nextId } from '../state'
@@ -14,6 +16,17 @@ export type MallOrderRow = State['mallOrders'][number]
 
 function findGoods(state: State, goodsid: unknown): MallGoodsRow | undefined {
   return state.goods.find(g => same(g.id, goodsid))
+}
+
+/** The signed-in buyer and the goods of a settlement or an order, or the refusal to answer. */
+function buyerAndGoods(state: State, body: Record<string, unknown>): { user: UserRow, goods: MallGoodsRow } | { refusal: Reply } {
+  const user = findUser(state, body.uid)
+  if (!user)
+    return { refusal: fail('请先登录') }
+  const goods = findGoods(state, body.goodsid)
+  if (!goods)
+    return { refusal: fail('商品不存在') }
+  return { user, goods }
 }
 
 /** Goods as cards show them: everything but the long description. */
@@ -79,23 +92,19 @@ export const goodsRoutes: Routes = {
   },
 
   'index/goods/settlement': ({ state, body }) => {
-    const user = findUser(state, body.uid)
-    if (!user)
-      return fail('请先登录')
-    const goods = findGoods(state, body.goodsid)
-    if (!goods)
-      return fail('商品不存在')
+    const found = buyerAndGoods(state, body)
+    if ('refusal' in found)
+      return found.refusal
+    const { user, goods } = found
     const { realname, telphone, province, city, county, detail, integral } = user
     return ok({ user: { realname, telphone, province, city, county, detail, integral }, goods: card(goods) }, '获取成功')
   },
 
   'index/goods/addOrder': ({ state, body }) => {
-    const user = findUser(state, body.uid)
-    if (!user)
-      return fail('请先登录')
-    const goods = findGoods(state, body.goodsid)
-    if (!goods)
-      return fail('商品不存在')
+    const found = buyerAndGoods(state, body)
+    if ('refusal' in found)
+      return found.refusal
+    const { user, goods } = found
     if (!user.province)
       return fail('请先完善收货地址')
     const count = Number(body.count)
