@@ -88,12 +88,14 @@ describe('mall catalogue', () => {
     expect(await top('.mall-goods__name').allInnerTexts()).toEqual(['东北五常大米 5kg 当季新米'])
     await top('.mall-goods').first().click()
     await waitForRoute(`${DETAIL}?goodsid=3`)
+    expect((await h.waitForRequest('index/goods/detail')).body).toEqual({ goodsid: '3' })
   })
 
   it('shows the detail\'s server HTML only through the formatter, and gates 立即兑换 by login, then stock', async () => {
     h.setState('goods.0.detail', '<p class="safe">保温好杯</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">链接</a>')
     await openWith(DETAIL, { goodsid: 1 }, {})
     await top('.rich-html', { hasText: '保温好杯' }).waitFor()
+    expect(h.requests('index/goods/detail').map(r => r.body)).toEqual([{ goodsid: '1' }])
     expect(await top('.detail__price').innerText()).toBe('300积分')
     expect(await top('.detail__deduction').count()).toBe(0)
     expect(await top('.detail__stock').innerText()).toContain('已兑12件')
@@ -118,6 +120,7 @@ describe('mall catalogue', () => {
 describe('mall settlement', () => {
   it('orders points-only goods without payment, shows the overlay and relaunches the hub on its bar item', async () => {
     await openSettlement(1)
+    expect(h.requests('index/goods/settlement').map(r => r.body)).toEqual([{ uid: '1', goodsid: '1' }])
     expect(await top('.settle__address-text').innerText()).toBe('浙江省杭州市西湖区3幢201')
     expect(await totalText()).toBe('300积分')
     await h.page.screenshot({ path: `${SHOTS}/settle-points.png` })
