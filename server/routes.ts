@@ -5,6 +5,7 @@ import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
+import { reserveRoutes } from './routes/reserve'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
@@ -15,5 +16,6 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...reserveRoutes,
   ...goodsRoutes,
 }
