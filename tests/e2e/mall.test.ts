@@ -114,6 +114,7 @@ describe('mall catalogue', () => {
     expect(await top('.detail__deduction').innerText()).toBe('50积分可抵扣5.00元')
     await top('.wd-button', { hasText: '立即兑换' }).click()
     await waitForRoute(`${SETTLE}?goodsid=4`)
+    expect((await h.waitForRequest('index/goods/settlement')).body).toEqual({ uid: '1', goodsid: '4' })
   })
 })
 
