@@ -30,14 +30,19 @@ export function bookingSteps(h: Harness) {
     await top().locator('uni-button', { hasText: '立即下单' }).waitFor()
   }
 
-  /** Opens a row's picker and confirms what it shows first. */
+  /** Opens a row's picker and chooses the first row of each column it shows (a day, then its first slot). */
   async function pickFirst(row: string): Promise<void> {
     await tap(row)
-    const action = top().locator('.wd-picker', { hasText: row }).locator('.wd-picker__action:not(.wd-picker__action--cancel)')
-    await action.waitFor()
-    await h.page.waitForTimeout(400)
-    await action.click()
-    await h.page.waitForTimeout(400)
+    const picker = top().locator('.wd-col-picker', { hasText: row })
+    const sheet = picker.locator('.wd-action-sheet')
+    await sheet.waitFor()
+    await h.page.waitForTimeout(300)
+    for (let column = 0; column < 2 && await sheet.isVisible(); column++) {
+      await picker.locator('.wd-col-picker__list:visible .wd-col-picker__list-item').first().click()
+      // the sheet either shows the next column or slides away
+      await h.page.waitForTimeout(500)
+    }
+    await sheet.waitFor({ state: 'hidden' })
   }
 
   async function fill(placeholder: string, value: string): Promise<void> {

@@ -235,7 +235,8 @@ export function useBooking(options: BookingOptions) {
       return
     }
     state.dateIndex = [value, 0]
-    state.dateList = dateColumns(state.xxList, value)
+    // Column one stays the same list, so an open picker keeps its days.
+    state.dateList = [state.dateList[0], dateColumns(state.xxList, value)[1]]
   }
 
   function bindDatePickerChange(value: [number, number]): void {

@@ -193,8 +193,11 @@ describe('controls', () => {
   it('turns the picker, writes the community and joins the photos', async () => {
     serve()
     const page = await opened()
+    const days = page.state.dateList[0]
     page.bindDatePickerColumnChange(0, 1)
     expect(page.state.dateList[1]).toEqual(['08:00-10:00', '10:00-12:00'])
+    // an open picker keeps its days while the slots change
+    expect(page.state.dateList[0]).toBe(days)
     expect(page.state.dateIndex).toEqual([1, 0])
     page.bindDatePickerChange([1, 1])
     expect(page.state.dateVal).toBe('1月2日 周六 10:00-12:00')
