@@ -1,5 +1,6 @@
 import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
+import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
 import { indexRoutes } from './routes/index'
@@ -14,4 +15,5 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...adminRoutes,
 }
