@@ -175,6 +175,10 @@ export function useMemberPage(kind: MemberPageKind) {
     return recordPageLoader(spec.list(state.type), () => spec.filter(query()))(page)
   }
 
+  function setRows(next: MemberRow[]): void {
+    rows.value = next
+  }
+
   function reloadFromStart(): void {
     rows.value = []
     listRef?.reload()
@@ -210,7 +214,7 @@ export function useMemberPage(kind: MemberPageKind) {
     }, () => popupRef?.close()))
   }
 
-  return { kind, spec, state, rows, bindList, bindPopup, load, loadPage, act, tapRow, closePopup: () => popupRef?.close(), openPopup: (o: Record<string, unknown>) => popupRef?.show(o) }
+  return { kind, spec, state, rows, setRows, bindList, bindPopup, load, loadPage, act, tapRow, closePopup: () => popupRef?.close(), openPopup: (o: Record<string, unknown>) => popupRef?.show(o) }
 }
 
 export type MemberPage = ReturnType<typeof useMemberPage>

@@ -3,8 +3,8 @@ import { forgetConsoleLogin, isConsoleSignedIn, markConsoleLogin } from '@/featu
 import { STATS_CARDS, statsLine, useControllerCenter } from '@/packages/index/controller-center/controller-center'
 import { useLogin } from '@/packages/index/login/login'
 import { itemQuery, MANAGE_MENU, useManage } from '@/packages/index/manage/manage'
-import { useReviewWithdrawal } from '@/packages/index/review-withdrawal/review-withdrawal'
 import { useReviewWithdrawalDetail } from '@/packages/index/review-withdrawal-detail/review-withdrawal-detail'
+import { useReviewWithdrawal } from '@/packages/index/review-withdrawal/review-withdrawal'
 import { useWithdrawalsRecord } from '@/packages/index/withdrawals-record/withdrawals-record'
 import { isHeld, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
@@ -115,10 +115,15 @@ describe('platform statistics', () => {
     expect(fakeUni.bodiesOf('index/admin/platformStats')).toEqual([{}, {}, {}])
   })
 
+  async function gated(page: { load: () => unknown, show?: () => unknown }) {
+    page.load()
+    await page.show?.()
+  }
+
   it.each([
-    ['statistics', () => { const p = useControllerCenter(); p.load(); return p.show() }],
-    ['withdrawal review', () => { const p = useReviewWithdrawal(); p.load(); return p.show() }],
-    ['manage', () => useManage().load()],
+    ['statistics', () => gated(useControllerCenter())],
+    ['withdrawal review', () => gated(useReviewWithdrawal())],
+    ['manage', () => gated(useManage())],
   ])('the %s page without a console login lands on the login and asks nothing', async (_name, run) => {
     await run()
     await tick()
