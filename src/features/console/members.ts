@@ -137,19 +137,32 @@ export function acceptedDialog(message: unknown, then: () => void): void {
   })
 }
 
+/** The list and the popup layer of a console list page, bound from its view by function refs. */
+export function useListHandles() {
+  const handles: { list: ListHandle | null, popup: PopupHandle | null } = { list: null, popup: null }
+  function bindList(el: unknown): void {
+    handles.list = (el as ListHandle | null) ?? null
+  }
+  function bindPopup(el: unknown): void {
+    handles.popup = (el as PopupHandle | null) ?? null
+  }
+  return { handles, bindList, bindPopup }
+}
+
+/** A row's confirmation: "确认" closes it, then runs the action; "取消" only closes it. */
+export function confirmThen(handles: { popup: PopupHandle | null }, word: string, action: () => unknown): void {
+  handles.popup?.show(confirmOptions(word, () => {
+    handles.popup?.close()
+    void action()
+  }, () => handles.popup?.close()))
+}
+
 export function useMemberPage(kind: MemberPageKind) {
   const spec = MEMBER_PAGES[kind]
   const state = reactive({ type: '', name: '', value: '', unit: '', words: [] as string[], open: false })
   const rows = ref<MemberRow[]>([])
 
-  let listRef: ListHandle | null = null
-  let popupRef: PopupHandle | null = null
-  function bindList(el: unknown): void {
-    listRef = (el as ListHandle | null) ?? null
-  }
-  function bindPopup(el: unknown): void {
-    popupRef = (el as PopupHandle | null) ?? null
-  }
+  const { handles, bindList, bindPopup } = useListHandles()
 
   const query = (): MemberQuery => ({ type: state.type, name: state.name, value: state.value })
 
@@ -181,7 +194,7 @@ export function useMemberPage(kind: MemberPageKind) {
 
   function reloadFromStart(): void {
     rows.value = []
-    listRef?.reload()
+    handles.list?.reload()
   }
 
   /** Sends a confirmed action for one row and shows what follows its reply. */
@@ -208,13 +221,10 @@ export function useMemberPage(kind: MemberPageKind) {
       void go(AREA_ORDERS_ROUTE, { partnerid: row.id })
       return
     }
-    popupRef?.show(confirmOptions(word, () => {
-      popupRef?.close()
-      void act(row.id, word)
-    }, () => popupRef?.close()))
+    confirmThen(handles, word, () => act(row.id, word))
   }
 
-  return { kind, spec, state, rows, setRows, bindList, bindPopup, load, loadPage, act, tapRow, closePopup: () => popupRef?.close(), openPopup: (o: Record<string, unknown>) => popupRef?.show(o) }
+  return { kind, spec, state, rows, setRows, bindList, bindPopup, load, loadPage, act, tapRow, closePopup: () => handles.popup?.close(), openPopup: (o: Record<string, unknown>) => handles.popup?.show(o) }
 }
 
 export type MemberPage = ReturnType<typeof useMemberPage>

@@ -1,11 +1,10 @@
 // The pending withdrawal requests of one account kind, each agreed or refused after a confirmation.
 // One decision at a time: the app-wide key "submit5" is held while a decision is out.
-import type { ListHandle, PopupHandle } from '@/features/console/members'
 import type { PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { consoleGate } from '@/features/console/gate'
-import { acceptedDialog, APPROVE, confirmOptions, REFUSE } from '@/features/console/members'
+import { acceptedDialog, APPROVE, confirmThen, REFUSE, useListHandles } from '@/features/console/members'
 import { recordPageLoader } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
@@ -22,14 +21,7 @@ export interface WithdrawRecord {
 export function useReviewWithdrawalDetail() {
   const state = reactive({ type: '', name: '', unit: '', open: false })
   const rows = ref<WithdrawRecord[]>([])
-  let listRef: ListHandle | null = null
-  let popupRef: PopupHandle | null = null
-  function bindList(el: unknown): void {
-    listRef = (el as ListHandle | null) ?? null
-  }
-  function bindPopup(el: unknown): void {
-    popupRef = (el as PopupHandle | null) ?? null
-  }
+  const { handles, bindList, bindPopup } = useListHandles()
 
   const pending = recordPageLoader('adminCashLog', () => ({ type: state.type, is_status: 1 }))
   function loadPage(page: number): Promise<PageResult | null> {
@@ -63,7 +55,7 @@ export function useReviewWithdrawalDetail() {
           }
           acceptedDialog(reply.message, () => {
             rows.value = []
-            listRef?.reload()
+            handles.list?.reload()
           })
         }
         catch (err) {
@@ -76,10 +68,7 @@ export function useReviewWithdrawalDetail() {
   }
 
   function tapRow(row: WithdrawRecord, word: string): void {
-    popupRef?.show(confirmOptions(word, () => {
-      popupRef?.close()
-      decide(row.id, word)
-    }, () => popupRef?.close()))
+    confirmThen(handles, word, () => decide(row.id, word))
   }
 
   return { state, rows, words: [REFUSE, APPROVE], bindList, bindPopup, loadPage, load, show, decide, tapRow }

@@ -1,8 +1,8 @@
 // The processed withdrawal requests, one tab per account kind, five a page.
-import type { ListHandle } from '@/features/console/members'
 import type { PageResult } from '@/utils/paging'
 import { computed, reactive, ref } from 'vue'
 import { consoleGate } from '@/features/console/gate'
+import { useListHandles } from '@/features/console/members'
 import { recordPageLoader, shortListTip } from '@/features/records/list'
 import { unitName } from '@/utils/settings'
 
@@ -18,10 +18,7 @@ export function useWithdrawalsRecord() {
   const state = reactive({ tab: 0, type: LOG_TABS[0].type as number, unit: '', open: false })
   const rows = ref<any[]>([])
   const tip = computed(() => shortListTip(rows.value.length, 'adminCashLog', LOG_PAGE_SIZE))
-  let listRef: ListHandle | null = null
-  function bindList(el: unknown): void {
-    listRef = (el as ListHandle | null) ?? null
-  }
+  const { handles, bindList } = useListHandles()
 
   const processed = recordPageLoader('adminCashLog', () => ({ type: state.type, is_status: 2 }), LOG_PAGE_SIZE)
   function loadPage(page: number): Promise<PageResult | null> {
@@ -44,7 +41,7 @@ export function useWithdrawalsRecord() {
     state.tab = index
     state.type = tab.type
     rows.value = []
-    listRef?.reload()
+    handles.list?.reload()
   }
 
   return { state, rows, tip, tabs: LOG_TABS, bindList, loadPage, load, show, navbarTap }
