@@ -1,7 +1,7 @@
 // Demo data of the administrator console: the console account, collectors and city partners in every
 // state the console handles (applying, active, frozen), balance top-ups, pending withdrawals of the
-// three account kinds, and a few orders of the partners' areas. The applicants and members are users
-// of their own, so that an approval shows at their doors in the personal centre.
+// three account kinds. The applicants and members are users of their own, so that an approval shows
+// at their doors in the personal centre.
 import type { blankUserFields, hashPassword, Pic } from './seed'
 import type { RechargeRow } from './types'
 
@@ -20,25 +20,7 @@ export const AREA_NAMES: Record<string, string> = {
   330108001000: '浙江省杭州市滨江区',
 }
 
-/**
- * An order of a partner's area, with the fields of a household's pick-up order that the console
- * counts. `is_status`: 1 not taken yet, 2 taken by a collector, 3 finished (verified at a station).
- */
-export interface AreaOrderSeed {
-  id: number
-  logno: string
-  partner_id: number
-  collectorid: number | ''
-  is_status: 1 | 2 | 3
-  consignee: string
-  consignee_phone: string
-  address: string
-  reservetime: string
-  createtime: string
-  receivetime: string
-  finishtime: string
-}
-
+/** Today's date, so that the demo shows a top-up of today. */
 function today(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -124,10 +106,10 @@ export function adminSeed(pic: Pic, kit: SeedKit) {
     createtime,
   })
   const partners = [
-    partner(2, 8, '杭州拱墅区合伙人', '13600000008', '330105001000', '0.00', 1, 1, '2024-05-27 11:20:00'),
-    partner(4, 9, '杭州余杭区合伙人', '13600000009', '330110001000', '0.00', 1, 1, '2024-05-29 08:45:00'),
-    partner(3, 10, '杭州上城区合伙人', '13600000010', '330102001000', '2000.00', 2, 1, '2024-02-18 09:00:00'),
-    partner(5, 11, '杭州滨江区合伙人', '13600000011', '330108001000', '800.00', 2, 2, '2024-01-05 15:00:00'),
+    partner(2, 8, '杭州拱墅区合伙人', '13600000008', '330105005000', '0.00', 1, 1, '2024-05-27 11:20:00'),
+    partner(4, 9, '杭州余杭区合伙人', '13600000009', '330110005000', '0.00', 1, 1, '2024-05-29 08:45:00'),
+    partner(3, 10, '杭州上城区合伙人', '13600000010', '330102005000', '2000.00', 2, 1, '2024-02-18 09:00:00'),
+    partner(5, 11, '杭州滨江区合伙人', '13600000011', '330108005000', '800.00', 2, 2, '2024-01-05 15:00:00'),
   ]
 
   /** Pending requests (`status` 1) of the three account kinds, beside the settled ones of the money seed. */
@@ -164,28 +146,5 @@ export function adminSeed(pic: Pic, kit: SeedKit) {
     { id: 5, type: 1, memberid: 5, payer: 'partner', partnerid: 3, money: '60.00', createtime: `${day} 08:30:00` },
   ]
 
-  const order = (id: number, partnerId: number, collectorid: number | '', isStatus: 1 | 2 | 3, consignee: string, address: string, createtime: string): AreaOrderSeed => ({
-    id,
-    logno: `R${createtime.replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`,
-    partner_id: partnerId,
-    collectorid,
-    is_status: isStatus,
-    consignee,
-    consignee_phone: '13812345678',
-    address,
-    reservetime: `${createtime.slice(0, 10)} 09:00-11:00`,
-    createtime,
-    receivetime: isStatus >= 2 ? createtime : '',
-    finishtime: isStatus === 3 ? createtime : '',
-  })
-  const areaOrders: AreaOrderSeed[] = [
-    order(1, 1, '', 1, '张小绿', '浙江省杭州市西湖区文三路100号3幢201', `${day} 08:12:00`),
-    order(2, 1, 1, 2, '张小绿', '浙江省杭州市西湖区文三路100号3幢201', `${day} 07:40:00`),
-    order(3, 1, 1, 3, '张小绿', '浙江省杭州市西湖区文三路100号3幢201', '2024-05-21 10:00:00'),
-    order(4, 1, 1, 3, '陈家阿姨', '浙江省杭州市西湖区古墩路66号', `${day} 09:05:00`),
-    order(5, 3, 5, 2, '上城李阿姨', '浙江省杭州市上城区解放路18号', '2024-05-30 15:20:00'),
-    order(6, 3, '', 1, '上城王先生', '浙江省杭州市上城区延安路200号', '2024-05-31 11:00:00'),
-  ]
-
-  return { users, collectors, partners, withdrawals, records: { admins, recharges, areaOrders } }
+  return { users, collectors, partners, withdrawals, records: { admins, recharges } }
 }

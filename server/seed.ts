@@ -5,6 +5,8 @@ import { adminSeed } from './seed-admin'
 import { companySeed } from './seed-companies'
 import { homeSeed } from './seed-home'
 import { moneySeed } from './seed-money'
+import { ordersSeed } from './seed-orders'
+import { paymentSeed } from './seed-payment'
 
 export function hashPassword(password: string): string {
   return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
@@ -237,5 +239,5 @@ export function seed(pic: Pic) {
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...admin.records }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...admin.records }
 }

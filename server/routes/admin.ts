@@ -113,6 +113,11 @@ function accountName(state: State, type: unknown, uid: unknown): string {
   return state.partners.find(p => same(p.id, uid))?.name ?? ''
 }
 
+/** The household status of an order in the store. */
+const BOOKED = 1
+const FINISHED = 3
+const CANCELLED = 4
+
 const ACCOUNT_KINDS: Record<string, string> = { 1: '用户', 2: '回收员', 3: '合伙人' }
 
 function rechargeRow(state: State, row: RechargeRow): Record<string, unknown> {
@@ -135,9 +140,10 @@ const onDay = (time: unknown, day: string) => String(time ?? '').startsWith(day)
 
 function platformStats(state: State): Record<string, number | string> {
   const day = today()
-  const orders = state.areaOrders
+  const orders = state.orders.filter(o => !same(o.status, CANCELLED))
   const taken = orders.filter(o => o.collectorid !== '')
-  const finished = orders.filter(o => same(o.is_status, 3))
+  // A finished pick-up is one a station has verified.
+  const finished = orders.filter(o => same(o.status, FINISHED))
   const partnerPaid = state.recharges.filter(r => r.payer === 'partner')
   const sum = (rows: RechargeRow[]) => centsText(rows.reduce((total, r) => total + (cents(r.money) ?? 0), 0))
   return {
@@ -252,12 +258,12 @@ export const adminRoutes: Routes = {
   // The approved partners with the orders of their areas; a row opens that partner's area orders.
   'index/admin/partner_orderList': ({ state, body }) => {
     const rows = byNewest(state.partners.filter(p => same(p.status, 2))).map((partner) => {
-      const orders = state.areaOrders.filter(o => same(o.partner_id, partner.id))
+      const orders = state.orders.filter(o => same(o.partner_id, partner.id) && !same(o.status, CANCELLED))
       return {
         ...memberRow(state, 2, partner),
         orderCount: orders.length,
-        waitCount: orders.filter(o => same(o.is_status, 1)).length,
-        doneCount: orders.filter(o => same(o.is_status, 3)).length,
+        waitCount: orders.filter(o => same(o.status, BOOKED)).length,
+        doneCount: orders.filter(o => same(o.status, FINISHED)).length,
       }
     })
     return paged(rows, body)

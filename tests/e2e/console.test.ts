@@ -114,10 +114,10 @@ describe('console login and bar', () => {
       '回收员：3人',
       '合伙人：3人',
       '回收站：1个',
-      '回收站今日订单：1单',
-      '回收站累计总单：2单',
-      '今日回收订单：2单',
-      '累计回收总单：4单',
+      '回收站今日订单：0单',
+      '回收站累计总单：1单',
+      '今日回收订单：0单',
+      '累计回收总单：3单',
       '今日新增用户：1人',
       '本周新增用户：1人',
       '合伙人今日支出：60.00环保金',
@@ -272,7 +272,7 @@ describe('member management', () => {
     await login()
     await openOption('合伙人订单', '合伙人列表', 'packages/index/order-options/order-options')
     expect(h.requests('index/admin/partner_orderList').map(r => r.body)).toEqual([{ page: 1, psize: 10 }])
-    expect(await top().locator('.member', { hasText: '杭州西湖区合伙人' }).innerText()).toContain('区域订单：4单（待接单1，已完成2）')
+    expect(await top().locator('.member', { hasText: '杭州西湖区合伙人' }).innerText()).toContain('区域订单：4单（待接单1，已完成1）')
     await top().locator('.member', { hasText: '杭州上城区合伙人' }).locator('.wd-button', { hasText: '查看订单' }).click()
     await waitForRoute('tovra_recycle/pages/order-paidan/order-paidan')
     expect(await route()).toBe('tovra_recycle/pages/order-paidan/order-paidan?partnerid=3')
