@@ -1,9 +1,8 @@
 // "收益明细": the household's finished orders with what each one earned.
 import type { PageResult } from '@/utils/paging'
 import { computed, ref } from 'vue'
-import { useListRestart } from '@/components/paged-list/restart'
 import { lineText } from '@/features/orders/household-order'
-import { recordPageLoader, shortListTip } from '@/features/records/list'
+import { recordPageLoader, shortListTip, useListRestart } from '@/features/records/list'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 
