@@ -3,6 +3,7 @@ import { addressRoutes } from './routes/address'
 import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
+import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { reserveRoutes } from './routes/reserve'
@@ -18,4 +19,5 @@ export const allRoutes: Routes = {
   ...brokerageRoutes,
   ...adminRoutes,
   ...reserveRoutes,
+  ...goodsRoutes,
 }
