@@ -132,9 +132,9 @@ describe('publishing and managing a listing', () => {
     // a refusal keeps the form and lets the user send again
     h.script({ path: 'transactions/transactions/editGoods', reply: { errno: 1, data: [], message: '今日发布次数已达上限' } })
     expect(await toastOf(() => confirmButton().click())).toBe('今日发布次数已达上限')
-    // so does a call that ends without a reply
-    h.script({ path: 'transactions/transactions/editGoods', drop: true })
-    expect(await toastOf(() => confirmButton().click())).toMatch(/^request:fail/)
+    // so does a call that ends without a usable reply
+    h.script({ path: 'transactions/transactions/editGoods', status: 502, raw: '' })
+    expect(await toastOf(() => confirmButton().click())).toBe('服务器响应异常(502)')
     expect(await toastOf(() => confirmButton().click())).toBe('发布成功')
     const stored = h.server.state().uploads
     const addresses = h.requests('index/index/upload').length
