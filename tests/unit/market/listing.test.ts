@@ -1,3 +1,4 @@
+import type { ListingFields } from '@/features/market/market'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkListing, emptyListing, rateNote } from '@/features/market/market'
 import { getLocation } from '@/platform'
@@ -11,7 +12,7 @@ vi.mock('@/platform', () => ({ getLocation: vi.fn(), navigateToMiniProgram: vi.f
 const PLACE = { address: '浙江省杭州市西湖区文三路259号', address_component: { province: '浙江省', city: '杭州市', district: '西湖区' } }
 const CATEGORIES = [{ id: 1, name: '数码家电' }, { id: 2, name: '家居日用' }, { id: 7, name: '图书文具' }]
 const LABELS = [{ name: '九成新' }, { name: '全新' }]
-const GOOD = {
+const GOOD: ListingFields = {
   ...emptyListing(),
   province: '浙江省',
   city: '杭州市',
@@ -51,7 +52,7 @@ afterEach(() => {
 })
 
 describe('listing checks', () => {
-  const without = (fields: Partial<typeof GOOD>) => ({ ...GOOD, ...fields })
+  const without = (fields: Partial<ListingFields>) => ({ ...GOOD, ...fields })
   it.each([
     ['no position, even on an empty form', { ...emptyListing() }, '当前定位异常,请检查是否开启GPS'],
     ['an empty form with a position', { ...emptyListing(), province: '浙江省' }, '请输入商品介绍'],
@@ -278,25 +279,9 @@ describe('edit page', () => {
     page.submit()
     await settle()
     const [body] = fakeUni.bodiesOf('transactions/transactions/editGoods')
-    expect(body).toEqual({
-      id: '5',
-      uid: '1',
-      category_id: 7,
-      label: '全新',
-      name: '新台灯',
-      pic_url: DETAIL.pic_url.join(','),
-      price: '30',
-      is_bargain: 1,
-      stock: 1,
-      desc: '好用',
-      province: '上海市',
-      city: '上海市',
-      county: '黄浦区',
-      address: '上海市黄浦区人民大道200号',
-      consignee: '王先生',
-      consignee_phone: '13712345678',
-      wxno: 'wang_x',
-    })
+    // every field of the detail goes back as it came, but the one typed and the detail-only ones
+    const { avatar: _a, nickname: _n, saleCount: _s, before: _b, view: _v, ...fields } = DETAIL
+    expect(body).toEqual({ ...fields, id: '5', uid: '1', name: '新台灯', pic_url: DETAIL.pic_url.join(',') })
     expect(fakeUni.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 1500 })
     await settle(1500)
     expect(fakeUni.navigations.at(-1)?.kind).toBe('navigateBack')
