@@ -4,6 +4,7 @@ import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
+import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
 
@@ -15,5 +16,6 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...reserveRoutes,
   ...transactionsRoutes,
 }
