@@ -6,9 +6,8 @@ import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
-import { navigateToMiniProgram } from '@/platform'
+import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
-import { openOutsideRoute } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
@@ -117,16 +116,9 @@ export async function lookUpCity(): Promise<PlaceAnswer | undefined> {
   return fetchData<PlaceAnswer>('getCity', { lng: here.lng, lat: here.lat })
 }
 
-/** A market banner: type 1 opens an in-app route of the page table, type 2 another mini program's released version. */
+/** A market banner: the market opens other mini programs in their released version. */
 export function openMarketBanner(banner: Partial<BannerItem> | undefined): void {
-  if (sameCode(banner?.type, 1)) {
-    void openOutsideRoute(banner?.url)
-  }
-  else if (sameCode(banner?.type, 2)) {
-    const appId = banner?.appid === undefined || banner?.appid === null ? '' : String(banner.appid)
-    if (appId)
-      navigateToMiniProgram({ appId, envVersion: 'release' }).catch(() => {})
-  }
+  openBanner(banner, 'release')
 }
 
 /** The agreed price of a sale: the bargain's for a bargained order, the list price otherwise. */
