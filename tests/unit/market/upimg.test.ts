@@ -1,6 +1,6 @@
-import type { UpimgHost, UpimgOptions, UpItem } from '@/components/sunui-upimg1/sunui-upimg1'
+import type { UpimgHost, UpimgOptions, UpItem } from '@/components/sunui-upimg1/upimg'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { createUpimg, uploadedUrls } from '@/components/sunui-upimg1/sunui-upimg1'
+import { createUpimg, uploadedUrls } from '@/components/sunui-upimg1/upimg'
 import { fakeUni } from '../../setup/fake-uni'
 
 type Answer = string | { statusCode: number, data: string } | 'drop'

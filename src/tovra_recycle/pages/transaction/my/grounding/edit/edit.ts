@@ -1,9 +1,9 @@
-import type { UpItem } from '@/components/sunui-upimg1/sunui-upimg1'
+import type { UpItem } from '@/components/sunui-upimg1/upimg'
 // "编辑商品": one listing in the publishing form, its pictures in the market's own uploader. The
 // listing loads once; every show frees the send lock shared with the publishing tab.
 import type { ListingDetail, PlaceAnswer } from '@/features/market/market'
 import { ref } from 'vue'
-import { uploadedUrls } from '@/components/sunui-upimg1/sunui-upimg1'
+import { uploadedUrls } from '@/components/sunui-upimg1/upimg'
 import { UPLOAD_URL } from '@/config'
 import { emptyListing, fetchData, useListingForm } from '@/features/market/market'
 import { readKeyOnce } from '@/services'
