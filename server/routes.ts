@@ -1,6 +1,7 @@
 import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { brokerageRoutes } from './routes/brokerage'
+import { collectorRoutes } from './routes/collector'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
@@ -18,4 +19,5 @@ export const allRoutes: Routes = {
   ...brokerageRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
+  ...collectorRoutes,
 }

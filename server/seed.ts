@@ -1,6 +1,7 @@
 // Demo data of the stand-in server: one site, a few users in one town, their addresses and the
 // partner's category tree. Every later area adds what its pages need.
 import { createHash } from 'node:crypto'
+import { collectorOneFields, collectorSeed } from './seed-collector'
 import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
@@ -225,12 +226,12 @@ export function seed(pic: Pic) {
   ]
 
   const collectors = [
-    { id: 1, uid: 2, partnerid: 1, name: '李师傅', phone: '13912345678', balance: '300.00', is_online: 1, lat: 30.2790, lng: 120.1310, avatar: pic('avatar.png'), freeze: 1, status: 2 },
+    { id: 1, uid: 2, partnerid: 1, name: '李师傅', phone: '13912345678', balance: '300.00', is_online: 1, lat: 30.2790, lng: 120.1310, avatar: pic('avatar.png'), freeze: 1, status: 2, ...collectorOneFields(pic) },
   ]
 
   const stations = [
     { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
   ]
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic), ...goodsSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic), ...goodsSeed(pic), ...collectorSeed(pic) }
 }
