@@ -86,6 +86,7 @@ describe('collector centre', () => {
     expect(sent.body).toEqual({ collectorid: '1', money: '20.5', logno: h.server.state().payments[0].out_trade_no })
     await expect.poll(() => h.page.locator('.success__amount:visible').count()).toBe(1)
     expect(await h.page.locator('.success__amount').innerText()).toBe('20.5 元')
+    await h.page.waitForTimeout(350)
     await h.page.screenshot({ path: `${SHOTS}/recharge-success.png` })
     await expect.poll(() => top('.money__value').first().innerText(), { timeout: 5000 }).toBe('220.50')
 
@@ -170,9 +171,9 @@ describe('order details', () => {
     expect(await top('.row', { hasText: '回收间隔' }).innerText()).toContain('7天')
     expect(await top('.row', { hasText: '预约类型' }).innerText()).toContain('定期回收')
     await h.page.screenshot({ path: `${SHOTS}/pending-detail.png` })
-    await top('.row__control', { hasText: '复制地址' }).click()
+    await top('.controls__one', { hasText: '复制地址' }).click()
     expect(await h.toastText()).toBe('复制成功')
-    await top('.row__control', { hasText: '查看位置' }).click()
+    await top('.controls__one', { hasText: '查看位置' }).click()
     expect((await h.waitForRequest('__platform/openLocation')).body).toEqual({ latitude: 30.277, longitude: 120.129, address: '浙江省杭州市西湖区文三路100号3幢201', scale: 18 })
   })
 
