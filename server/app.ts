@@ -231,7 +231,7 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
         return await answerScript(res, script)
 
       if (p.startsWith('__platform/')) {
-        const answer: PlatformAnswer = platformAnswer(p.slice('__platform/'.length), body, origin)
+        const answer: PlatformAnswer = platformAnswer(p.slice('__platform/'.length), body, origin, state)
         return sendJson(res, 200, answer)
       }
       if (p.replace(/\/+$/, '') === GEOCODER_PATH)
