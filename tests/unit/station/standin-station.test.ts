@@ -26,7 +26,7 @@ function waitingPack(): number {
 }
 
 describe('station login and record', () => {
-  it.each<[object, number]>([
+  it.each<[Record<string, unknown>, number]>([
     [{ user: 'station01', pass: '123456' }, 0],
     [{ user: 'station01', pass: '1234567' }, 1],
     [{ user: 'station02', pass: '123456' }, 1],

@@ -67,7 +67,13 @@ export function accountCheck(account: string, password: string): string | null {
 interface PopupHandle { show: (options?: Record<string, unknown>) => void, close: () => void }
 
 export function useCityPartnerCenter() {
-  const state = reactive({ partnerid: '', unit: '', record: null as PartnerRecord | null, avatar: '', account: '', password: '' })
+  const state = reactive({ partnerid: '', unit: '', record: null as PartnerRecord | null, avatar: '', account: '', password: '', passwordField: 0 })
+
+  /** Empties the password; the field is made anew, so no typed character lingers on screen. */
+  function clearPassword(): void {
+    state.password = ''
+    state.passwordField++
+  }
   const accountPopup = ref<PopupHandle>()
   const tipPopup = ref<PopupHandle>()
   const doors = computed(() => partnerDoors(state.record))
@@ -107,12 +113,12 @@ export function useCityPartnerCenter() {
       reply = await post({ url: api.partnerEditAccount, data })
     }
     catch (err) {
-      state.password = ''
+      clearPassword()
       toast(failureText(err))
       return
     }
     // the password is not kept once the server has it (or has refused it)
-    state.password = ''
+    clearPassword()
     toast(text(reply.message))
     if (isOk(reply))
       accountPopup.value?.close()
@@ -120,7 +126,7 @@ export function useCityPartnerCenter() {
 
   function openAccount(): void {
     void partnerDetail()
-    state.password = ''
+    clearPassword()
     accountPopup.value?.show({
       title: 'PC端账户',
       style: 'width:620rpx;',

@@ -20,7 +20,13 @@ export function loginCheck(account: string, password: string): string | null {
 }
 
 export function usePackStationLogin() {
-  const state = reactive({ account: '', password: '', logo: '', background: '' })
+  const state = reactive({ account: '', password: '', logo: '', background: '', passwordField: 0 })
+
+  /** Empties the password; the field is made anew, so no typed character lingers on screen. */
+  function clearPassword(): void {
+    state.password = ''
+    state.passwordField++
+  }
 
   async function loadPicture(url: string, pick: (data: any) => unknown): Promise<string> {
     try {
@@ -42,7 +48,7 @@ export function usePackStationLogin() {
 
   function show(): void {
     state.account = text(uni.getStorageSync(ACCOUNT_KEY))
-    state.password = ''
+    clearPassword()
   }
 
   async function packLogin(): Promise<void> {
@@ -52,12 +58,12 @@ export function usePackStationLogin() {
       reply = await post<number | string>({ url: api.packLogin, data: { user, pass: state.password } })
     }
     catch (err) {
-      state.password = ''
+      clearPassword()
       toast(failureText(err))
       return
     }
     // the password leaves the page only in that one body
-    state.password = ''
+    clearPassword()
     if (!isOk(reply)) {
       toast(text(reply.message))
       return
