@@ -19,8 +19,8 @@ const MAP_DIR = path.resolve('dist/bench/.sourcemap/h5')
 const MP_DIR = path.resolve('dist/bench/mp-weixin')
 const skipBuild = process.argv.includes('--no-build')
 
-// The entry page as it was measured: layout 7, no banners; the demo household signed in, so the
-// home page does not push the login page on top of itself.
+// The entry page as it was measured: layout 7, no banners, no partner notice; the demo household
+// signed in, so the home page does not push the login page on top of itself.
 const PAGES = [
   { name: 'entry page', route: 'tovra_recycle/pages/index/index' },
   { name: 'hub', route: 'tovra_recycle/pages/my/my' },
@@ -65,7 +65,7 @@ function chromiumPath() {
 // Runs in the page before its own scripts: notes when the page body first holds text, at the frame
 // that paints it.
 function watchFirstText() {
-  const note = () => {
+  const observer = new MutationObserver(() => {
     const body = document.querySelector('uni-page-body')
     if (window.__firstText === undefined && body && body.textContent.trim()) {
       window.__firstText = -1
@@ -74,8 +74,7 @@ function watchFirstText() {
       })
       observer.disconnect()
     }
-  }
-  const observer = new MutationObserver(note)
+  })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
@@ -226,6 +225,8 @@ async function main() {
     const server = await startServer({ port: 0, appDir: H5_DIR, quiet: true })
     server.state().site.template = 7
     server.state().site.banner = []
+    // no partner notice in the demo town: the first load of a page that opens no popup
+    for (const partner of server.state().partners) partner.notice = ''
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
