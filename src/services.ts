@@ -6,6 +6,9 @@ import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
 import { checkPhone, delay, latlng, location, phone, title, toast } from './utils/sun-core'
+// #ifndef H5
+import * as toolboxMembers from './utils/sun-toolbox'
+// #endif
 
 type Sun = typeof import('./utils/sun')
 
@@ -18,8 +21,14 @@ export const sun = { toast, title, phone, checkPhone, latlng, location, delay } 
 
 let toolbox: Promise<Sun> | undefined
 
+// #ifndef H5
+// the mini program holds its whole package from the start: there the toolbox is in `$sun` at once
+toolbox = Promise.resolve(Object.assign(sun, toolboxMembers))
+// #endif
+
 /** The complete utility set, once the toolbox has joined `$sun`. */
 export function completeSun(): Promise<Sun> {
+  // #ifdef H5
   toolbox ??= import('./utils/sun-toolbox').then(
     members => Object.assign(sun, members),
     (error) => {
@@ -28,7 +37,8 @@ export function completeSun(): Promise<Sun> {
       throw error
     },
   )
-  return toolbox
+  // #endif
+  return toolbox ?? Promise.resolve(sun)
 }
 
 let storedKey: string | undefined
