@@ -225,6 +225,16 @@ export async function startMiniProgram(): Promise<MiniProgram> {
     }
   }
 
+  async function settle(): Promise<void> {
+    const deadline = Date.now() + 15000
+    let quiet = 0
+    while (quiet < 4 && Date.now() < deadline) {
+      await sleep(15)
+      for (const entry of stack) guarded(entry.page.route, () => readyTree(entry.comp._exparserNode))
+      quiet = wx.pending() ? 0 : quiet + 1
+    }
+  }
+
   function mount(route: string, query: Record<string, string>): MpPage {
     if (!routes.includes(route))
       throw new Error(`page "${route}" is not found`)
@@ -252,11 +262,11 @@ export async function startMiniProgram(): Promise<MiniProgram> {
       findAll: (selector: string) => comp.querySelectorAll(selector),
       async tap(selector, nth = 0) {
         node(selector, nth).dispatchEvent('tap')
-        await harness.settle()
+        await settle()
       },
       async fill(selector, value, nth = 0) {
         node(selector, nth).dispatchEvent('input', { detail: { value, cursor: value.length } })
-        await harness.settle()
+        await settle()
       },
     }
     stack.push({ page, comp, box })
@@ -334,20 +344,12 @@ export async function startMiniProgram(): Promise<MiniProgram> {
       for (const [key, value] of Object.entries(storage)) wx.storage.set(key, value)
       // the query travels in a url, as the app's own navigation sends it
       const page = mount(route, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, encodeURIComponent(String(v))])))
-      await harness.settle()
+      await settle()
       return page
     },
     top: () => stack[stack.length - 1]?.page,
     stack: () => stack.map(s => s.page),
-    async settle() {
-      const deadline = Date.now() + 15000
-      let quiet = 0
-      while (quiet < 4 && Date.now() < deadline) {
-        await sleep(15)
-        for (const entry of stack) guarded(entry.page.route, () => readyTree(entry.comp._exparserNode))
-        quiet = wx.pending() ? 0 : quiet + 1
-      }
-    },
+    settle,
     errors,
     launch: { consoleSilenced: false },
     requests: p => server.log.filter(r => r.path === p.replace(/^\//, '')),
@@ -360,7 +362,7 @@ export async function startMiniProgram(): Promise<MiniProgram> {
     },
     async reset() {
       while (stack.length) unmountTop()
-      await harness.settle()
+      await settle()
       wx.clear()
       server.reset()
       errors.length = 0
@@ -378,8 +380,8 @@ export async function startMiniProgram(): Promise<MiniProgram> {
   if (!app)
     throw new Error('app.js registered no app')
   const runnerConsole = { ...console }
-  guarded('(launch)', () => app.onLaunch?.call(app, { path: ENTRY_ROUTE, query: {}, scene: 1001 }))
-  guarded('(launch)', () => app.onShow?.call(app, { path: ENTRY_ROUTE, query: {}, scene: 1001 }))
+  guarded('(launch)', () => app.onLaunch?.({ path: ENTRY_ROUTE, query: {}, scene: 1001 }))
+  guarded('(launch)', () => app.onShow?.({ path: ENTRY_ROUTE, query: {}, scene: 1001 }))
   harness.launch.consoleSilenced = console.log !== runnerConsole.log
   Object.assign(console, runnerConsole)
   const config = app.$vm?.$?.appContext?.config

@@ -55,7 +55,7 @@ export const PLATFORM_SERVICES = [
   'getUserProfile',
 ] as const
 
-type Callbacks = { success?: (res: any) => void, fail?: (err: any) => void, complete?: (res: any) => void }
+interface Callbacks { success?: (res: any) => void, fail?: (err: any) => void, complete?: (res: any) => void }
 
 /** Calls back as the platform does: later, success or fail, then complete. */
 function settleLater(options: Callbacks, run: Promise<unknown>): void {

@@ -1,0 +1,45 @@
+// The same wire on both targets: user actions driven in the mini program against the stand-in send
+// the bodies that the browser tests see for the same data (tests/wire.ts).
+import { describe, expect, it } from 'vitest'
+import { BALANCE_WITHDRAWAL, LOGIN } from '../wire'
+import { describeErrors, useMiniProgram } from './harness'
+import { SIGNED_IN } from './pages'
+
+const mp = useMiniProgram()
+
+describe('the same bodies as in the browser', () => {
+  it('login: sends the phone number and password, keeps the session and opens the home page', async () => {
+    const page = await mp.open('tovra_recycle/pages/auth/auth', {}, {})
+    await page.fill('.auth__card >>> .wd-input__inner', LOGIN.account, 0)
+    await page.fill('.auth__card >>> .wd-input__inner', LOGIN.password, 1)
+    await page.tap('.auth__card >>> .wd-button')
+    expect(mp.requests('index/user/applogin').map(r => r.body)).toEqual([LOGIN.body])
+    expect(mp.wx.storage.get('uid')).toBe(1)
+    expect(mp.wx.storage.get('account1')).toBe(LOGIN.account)
+    expect([...mp.wx.storage.values()]).not.toContain(LOGIN.password)
+    expect(mp.wx.toasts.map(t => t.title)).toContain('登录成功！')
+    expect(mp.wx.navigations).toEqual([{ api: 'reLaunch', url: '/tovra_recycle/pages/index/index' }])
+    expect(mp.top()?.route).toBe('tovra_recycle/pages/index/index')
+    expect(mp.errors, describeErrors(mp.errors)).toEqual([])
+  })
+
+  it('balance withdrawal: from the hub, through the checks, to the request and back', async () => {
+    const hub = await mp.open('tovra_recycle/pages/my/my', {}, SIGNED_IN)
+    await hub.tap('.header__withdraw')
+    const page = mp.top()!
+    expect(page.route).toBe('tovra_recycle/pages/my/withdrawal/withdrawal')
+    // the unit travels url-encoded; the page shows it as the hub sent it
+    expect(page.text()).toContain('当前环保金: 128.50')
+    expect(page.text()).toContain('提现记录 >>')
+
+    await page.fill('.amount >>> .wd-input__inner', BALANCE_WITHDRAWAL.amount)
+    await page.tap('.submit >>> .wd-button')
+    expect(mp.wx.toasts.map(t => t.title)).toEqual(['请选择提现方式'])
+    await page.tap('.account')
+    await page.tap('.submit >>> .wd-button')
+    expect(mp.requests('index/commission/cashwait').map(r => r.body)).toEqual([BALANCE_WITHDRAWAL.body])
+    expect(mp.wx.modals.map(m => m.content)).toEqual(['提现申请已提交，请等待审核'])
+    expect(mp.stack().map(p => p.route)).toEqual(['tovra_recycle/pages/my/my'])
+    expect(mp.errors, describeErrors(mp.errors)).toEqual([])
+  })
+})
