@@ -19,7 +19,7 @@ describe('the same bodies as in the browser', () => {
     expect([...mp.wx.storage.values()]).not.toContain(LOGIN.password)
     expect(mp.wx.toasts.map(t => t.title)).toContain('登录成功！')
     expect(mp.wx.navigations).toEqual([{ api: 'reLaunch', url: '/tovra_recycle/pages/index/index' }])
-    expect(mp.top()?.route).toBe('tovra_recycle/pages/index/index')
+    await expect.poll(() => mp.top()?.route).toBe('tovra_recycle/pages/index/index')
     expect(mp.errors, describeErrors(mp.errors)).toEqual([])
   })
 
@@ -39,7 +39,23 @@ describe('the same bodies as in the browser', () => {
     await page.tap('.submit >>> .wd-button')
     expect(mp.requests('index/commission/cashwait').map(r => r.body)).toEqual([BALANCE_WITHDRAWAL.body])
     expect(mp.wx.modals.map(m => m.content)).toEqual(['提现申请已提交，请等待审核'])
-    expect(mp.stack().map(p => p.route)).toEqual(['tovra_recycle/pages/my/my'])
+    await expect.poll(() => mp.stack().map(p => p.route)).toEqual(['tovra_recycle/pages/my/my'])
+    expect(mp.errors, describeErrors(mp.errors)).toEqual([])
+  })
+})
+
+describe('the platform\'s page stack', () => {
+  it('a tenth page replaces the top one instead of being refused', async () => {
+    await mp.open('tovra_recycle/pages/about-us/about-us', {}, SIGNED_IN)
+    for (let depth = 2; depth < 10; depth++)
+      mp.wx.api.navigateTo({ url: '/tovra_recycle/pages/about-us/about-us' })
+    mp.wx.api.navigateTo({ url: '/tovra_recycle/pages/my/my' })
+    await mp.settle()
+    expect(mp.stack()).toHaveLength(10)
+    await mp.top()!.tap('.header__withdraw')
+    expect(mp.wx.navigations.at(-1)?.api).toBe('redirectTo')
+    await expect.poll(() => mp.top()?.route).toBe('tovra_recycle/pages/my/withdrawal/withdrawal')
+    expect(mp.stack()).toHaveLength(10)
     expect(mp.errors, describeErrors(mp.errors)).toEqual([])
   })
 })
