@@ -7,9 +7,9 @@ import { createRequire } from 'node:module'
 import os from 'node:os'
 import path from 'node:path'
 import process from 'node:process'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer } from '../../server/app'
 import { AMAP_WEB_ROOT, SERVER_ROOT } from '../../src/config'
+import { perFile, setByPath } from '../harness-kit'
 import { createWx } from './wx'
 
 const require = createRequire(import.meta.url)
@@ -355,10 +355,7 @@ export async function startMiniProgram(): Promise<MiniProgram> {
     requests: p => server.log.filter(r => r.path === p.replace(/^\//, '')),
     script: (...scripts) => server.script(...scripts),
     setState(dotted, value) {
-      const keys = dotted.split('.')
-      let target: any = server.state()
-      for (const key of keys.slice(0, -1)) target = target[key]
-      target[keys[keys.length - 1]] = value
+      setByPath(server.state(), dotted, value)
     },
     async reset() {
       while (stack.length) unmountTop()
@@ -395,22 +392,5 @@ export async function startMiniProgram(): Promise<MiniProgram> {
 
 /** One mini program for a test file: started before its tests, reset before each, closed after them. */
 export function useMiniProgram(): MiniProgram {
-  let current: MiniProgram | undefined
-  beforeAll(async () => {
-    current = await startMiniProgram()
-  })
-  beforeEach(async () => {
-    await current!.reset()
-  })
-  afterAll(async () => {
-    await current?.close()
-  })
-  return new Proxy({} as MiniProgram, {
-    get(_target, name) {
-      if (!current)
-        throw new Error('the mini program is not started yet')
-      const value = Reflect.get(current, name)
-      return typeof value === 'function' ? value.bind(current) : value
-    },
-  })
+  return perFile(startMiniProgram, 'mini program')
 }
