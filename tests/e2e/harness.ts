@@ -6,8 +6,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import process from 'node:process'
 import { chromium } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer } from '../../server/app'
-import { perFile, setByPath } from '../harness-kit'
 
 export const APP_DIR = path.resolve(process.env.E2E_APP_DIR || 'dist/build/h5')
 
@@ -115,7 +115,10 @@ export async function startHarness(): Promise<Harness> {
       server.script(...scripts)
     },
     setState(dotted, value) {
-      setByPath(server.state(), dotted, value)
+      const keys = dotted.split('.')
+      let target: any = server.state()
+      for (const key of keys.slice(0, -1)) target = target[key]
+      target[keys[keys.length - 1]] = value
     },
     async reset() {
       server.reset()
@@ -147,5 +150,22 @@ export async function startHarness(): Promise<Harness> {
  * returned object stands for the running harness.
  */
 export function useHarness(): Harness {
-  return perFile(startHarness, 'harness')
+  let current: Harness | undefined
+  beforeAll(async () => {
+    current = await startHarness()
+  })
+  beforeEach(async () => {
+    await current!.reset()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  return new Proxy({} as Harness, {
+    get(_target, name) {
+      if (!current)
+        throw new Error('the harness is not started yet')
+      const value = Reflect.get(current, name)
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
 }
