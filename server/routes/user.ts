@@ -1,7 +1,7 @@
 import type { State } from '../state'
 import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
-import { fail, ok, same } from '../http-util'
+import { fail, ok, paged, same } from '../http-util'
 import { blankUserFields, hashPassword } from '../seed'
 import { nextId } from '../state'
 
@@ -154,4 +154,15 @@ export const userRoutes: Routes = {
       user.pay_code = String(body.pay_code)
     return ok([], '修改成功')
   },
+
+  // The user's mall orders of one status, newest first; this list carries its rows in `goods` and
+  // its page count inside `data`.
+  'index/user/goodsOrderList': ({ state, body }) => {
+    const rows = state.mallOrders
+      .filter(o => same(o.uid, body.uid) && same(o.is_status, body.is_status))
+      .sort((a, b) => b.id - a.id)
+    return paged(rows, body, { inside: true, key: 'goods' })
+  },
+
+  'index/user/goodsLog': ({ state, body }) => paged(state.goodsLog.filter(entry => same(entry.uid, body.uid)), body),
 }
