@@ -56,6 +56,14 @@ export const PAGE_ROWS: PageRow[] = [
   // Recycling stations and city partners
 
   // Points mall
+  { route: 'tovra_recycle/pages/exchange-mall/exchange-mall', query: { index: 3 }, shows: '热门商品', asks: ['index/goods/index'] },
+  { route: 'tovra_recycle/pages/goods-detail/goods-detail', query: { goodsid: 1 }, shows: '316 不锈钢内胆，12 小时长效保温。', asks: ['index/goods/detail'] },
+  { route: 'tovra_recycle/pages/goods-category/goods-category', query: { index: 0 }, shows: '新疆长绒棉毛巾 两条装', asks: ['index/goods/cateList'] },
+  { route: 'tovra_recycle/pages/confirm-order/confirm-order', query: { goodsid: 1 }, shows: '当前积分：320', asks: ['index/goods/settlement'] },
+  { route: 'tovra_recycle/pages/search/search', shows: '热门搜索', asks: ['index/goods/hotSearch'] },
+  { route: 'tovra_recycle/pages/redeem-order/redeem-order', query: { index: 0 }, shows: '订单编号：WX202405220002', asks: ['index/user/goodsOrderList'] },
+  { route: 'tovra_recycle/pages/exchange-record/exchange-record', shows: '原生木浆抽纸 12 包', asks: ['index/user/goodsLog'] },
+  { route: 'tovra_recycle/pages/search-result/search-result', query: { searchVal: '保温杯' }, shows: '不锈钢真空保温杯 500ml', asks: ['index/goods/search'] },
 
   // Second-hand goods market
 
