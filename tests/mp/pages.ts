@@ -50,6 +50,13 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/index/more/more', shows: '绿源再生资源', asks: ['index/index/company'] },
 
   // Household pick-up booking and tracking
+  { route: 'tovra_recycle/pages/pinglun/pinglun', query: { orderid: 5, collectorid: 1 }, shows: '为回收员打分' },
+  { route: 'tovra_recycle/pages/recycle-order/recycle-order', query: { index: 0 }, shows: '订单编号：RO202705200001', asks: ['index/user/reserveOrder'] },
+  { route: 'tovra_recycle/pages/recycle-list/recycle-list', query: { orderid: 3 }, shows: '合计环保金25.00', asks: ['index/reserve/viewActual'] },
+  { route: 'tovra_recycle/pages/recycle-order-detail/recycle-order-detail', query: { index: 2, orderid: 3 }, shows: '回收员李师傅', asks: ['index/reserve/orderDetail'] },
+  { route: 'tovra_recycle/pages/recycle-regularly/recycle-regularly', shows: '回收间隔：7天', asks: ['index/user/reserveLog'] },
+  { route: 'tovra_recycle/pages/recycle-regularly-detail/recycle-regularly-detail', query: { orderid: 2 }, shows: '回收间隔', asks: ['index/reserve/logDetail'] },
+  { route: 'tovra_recycle/pages/income-detail/income-detail', shows: '订单编号 RO202705100004', asks: ['index/user/reserveOrder'] },
 
   // Collector workbench
 
