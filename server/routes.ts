@@ -1,5 +1,6 @@
 import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
+import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
@@ -16,6 +17,7 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
 }
