@@ -74,5 +74,7 @@ export const PAGE_ROWS: PageRow[] = [
 
   // Second-hand goods market
 
-  // Administrator console
+  // Administrator console (its login lives in the app's memory only: the other pages, started
+  // alone, go to the login page first)
+  { route: 'packages/index/login/login', shows: '管理员后台', asks: ['index/index/system'] },
 ]
