@@ -7,6 +7,7 @@ import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { reserveRoutes } from './routes/reserve'
+import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
@@ -20,4 +21,5 @@ export const allRoutes: Routes = {
   ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
+  ...transactionsRoutes,
 }

@@ -6,6 +6,7 @@ import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
 import { householdSeed } from './seed-household'
+import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
@@ -241,5 +242,5 @@ export function seed(pic: Pic) {
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic) }
 }
