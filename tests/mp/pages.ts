@@ -73,6 +73,12 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/search-result/search-result', query: { searchVal: '保温杯' }, shows: '不锈钢真空保温杯 500ml', asks: ['index/goods/search'] },
 
   // Second-hand goods market
+  { route: 'tovra_recycle/pages/transaction/index/index', shows: '九成新电饭煲 容量3升', asks: ['transactions/transactions/goodsList'] },
+  { route: 'tovra_recycle/pages/transaction/sell/sell', shows: '请选择商品分类', asks: ['transactions/transactions/cateList'] },
+  { route: 'tovra_recycle/pages/transaction/my/grounding/grounding', shows: '全新收纳箱 三个一组', asks: ['transactions/transactions/myPublish'] },
+  { route: 'tovra_recycle/pages/transaction/index/detail/detail', query: { sid: 2 }, shows: '买多了，全新未拆。', asks: ['transactions/transactions/goodsDetail'] },
+  { route: 'tovra_recycle/pages/transaction/index/nameShop/nameShop', query: { uid: 1 }, shows: '全新收纳箱 三个一组', asks: ['transactions/transactions/goodsList'] },
+  { route: 'tovra_recycle/pages/transaction/my/grounding/edit/edit', query: { sid: 2 }, shows: '家居日用', asks: ['transactions/transactions/goodsDetail'] },
 
   // Administrator console (its login lives in the app's memory only: the other pages, started
   // alone, go to the login page first)
