@@ -50,6 +50,8 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/index/more/more', shows: '绿源再生资源', asks: ['index/index/company'] },
 
   // Household pick-up booking and tracking
+  { route: 'tovra_recycle/pages/order-now/order-now', query: { flid: 1 }, shows: '黄纸板', asks: ['index/reserve/timeList', 'index/reserve/cateList', 'index/index/get_shequarea'] },
+  { route: 'tovra_recycle/pages/appointment-successful/appointment-successful', query: { orderid: 1 }, shows: '订单编号RO202705200001', asks: ['index/reserve/orderDetail'] },
   { route: 'tovra_recycle/pages/pinglun/pinglun', query: { orderid: 5, collectorid: 1 }, shows: '为回收员打分' },
   { route: 'tovra_recycle/pages/recycle-order/recycle-order', query: { index: 0 }, shows: '订单编号：RO202705200001', asks: ['index/user/reserveOrder'] },
   { route: 'tovra_recycle/pages/recycle-list/recycle-list', query: { orderid: 3 }, shows: '合计环保金25.00', asks: ['index/reserve/viewActual'] },

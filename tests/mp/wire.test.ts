@@ -1,11 +1,16 @@
+import type { MpPage } from './harness'
 // The same wire on both targets: user actions driven in the mini program against the stand-in send
 // the bodies that the browser tests see for the same data (tests/wire.ts).
 import { describe, expect, it } from 'vitest'
-import { BALANCE_WITHDRAWAL, LOGIN } from '../wire'
+import { BALANCE_WITHDRAWAL, LOGIN, PAPER_BOOKING } from '../wire'
 import { describeErrors, useMiniProgram } from './harness'
 import { SIGNED_IN } from './pages'
 
 const mp = useMiniProgram()
+
+const PICKER_ITEM = '.details >>> .wd-col-picker__list-item'
+/** The rows the form's pickers list, in order: days, the chosen day's slots, the communities. */
+const labels = (page: MpPage): string[] => page.findAll(PICKER_ITEM).map(node => String(node.dom.textContent ?? '').trim())
 
 describe('the same bodies as in the browser', () => {
   it('login: sends the phone number and password, keeps the session and opens the home page', async () => {
@@ -40,6 +45,24 @@ describe('the same bodies as in the browser', () => {
     expect(mp.requests('index/commission/cashwait').map(r => r.body)).toEqual([BALANCE_WITHDRAWAL.body])
     expect(mp.wx.modals.map(m => m.content)).toEqual(['提现申请已提交，请等待审核'])
     await expect.poll(() => mp.stack().map(p => p.route)).toEqual(['tovra_recycle/pages/my/my'])
+    expect(mp.errors, describeErrors(mp.errors)).toEqual([])
+  })
+  it('recycling booking: first slot, first community and a remark, then the confirmation page', async () => {
+    const page = await mp.open('tovra_recycle/pages/order-now/order-now', { flid: PAPER_BOOKING.flid }, SIGNED_IN)
+    await expect.poll(() => page.text()).toContain('选择小区')
+    // the kit's column pickers: a tap on the row opens one; the first day, then its first slot
+    await page.tap('.details >>> .details__row', 1)
+    await page.tap(PICKER_ITEM, 0)
+    await page.tap(PICKER_ITEM, labels(page).findIndex(label => /^\d\d:00-\d\d:00$/.test(label)))
+    await page.tap('.details >>> .details__row', 3)
+    await page.tap(PICKER_ITEM, labels(page).indexOf(PAPER_BOOKING.community))
+    await page.fill('.details >>> .wd-input__inner', PAPER_BOOKING.remark, 3)
+    await page.tap('.buttons >>> .wd-button', 1)
+    const [sent] = mp.requests('index/reserve/addOrder')
+    expect(sent?.body.reservetime).toMatch(PAPER_BOOKING.slot)
+    expect(mp.requests('index/reserve/addOrder').map(r => r.body)).toEqual([PAPER_BOOKING.body(sent.body.reservetime)])
+    await expect.poll(() => mp.top()?.route).toBe('tovra_recycle/pages/appointment-successful/appointment-successful')
+    expect(mp.top()?.query).toEqual({ orderid: '6' })
     expect(mp.errors, describeErrors(mp.errors)).toEqual([])
   })
 })
