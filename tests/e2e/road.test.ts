@@ -278,7 +278,7 @@ describe('the road of one pick-up', () => {
     await finished.locator('.card__detail').click()
     await waitForRoute('tovra_recycle/pages/details-verified/details-verified')
     expect(await hash()).toBe(`tovra_recycle/pages/details-verified/details-verified?title=已回收详情&orderid=${orderid}`)
-    await top('text=黄纸板').first().waitFor()
+    await h.page.locator('uni-page:visible').getByText('纸类，黄纸板').first().waitFor()
 
     // the household reviews the finished order
     await householdList(2)
