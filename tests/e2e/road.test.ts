@@ -53,18 +53,17 @@ async function book(): Promise<number> {
   return Number(reply.data)
 }
 
-/** The household accepts the collector's actual list. */
+/** The household sees the collector's actual list and accepts it on its own page. */
 async function householdConfirms(orderid: number): Promise<void> {
-  const reply = await post('index/reserve/actual', { id: orderid })
-  if (reply.errno !== 0 && /尚未提供/.test(String(reply.message))) {
-    // The household's confirmation lands with the household order pages; until then it is played
-    // on the store as that endpoint would.
-    const order = h.server.state().orders.find(o => o.id === orderid)!
-    expect(order).toMatchObject({ status: 2, flag: 1 })
-    order.status = 3
-    return
-  }
-  expect(reply).toMatchObject({ errno: 0 })
+  await h.setStorage({ uid: 1, name: '环保金' })
+  await h.open('tovra_recycle/pages/recycle-list/recycle-list', { orderid })
+  await expect.poll(() => top('.actual__sum').innerText()).toContain('2.31')
+  expect(await top('.actual__line').innerText()).toMatch(/纸类[\s\S]*黄纸板[\s\S]*2\.01[\s\S]*1\.15[\s\S]*2\.31/)
+  await h.page.screenshot({ path: `${SHOTS}/household-confirms.png` })
+  await top('.actual__submit .wd-button').click()
+  expect((await h.waitForRequest('index/reserve/actual')).body).toEqual({ id: String(orderid) })
+  expect(await confirmModal()).toContain('确认成功')
+  expect(h.server.state().orders.find(o => o.id === orderid)).toMatchObject({ status: 3 })
 }
 
 describe('the road of one pick-up', () => {
@@ -132,7 +131,8 @@ describe('the road of one pick-up', () => {
 
     // the household confirms; the served order is packed
     await householdConfirms(orderid)
-    await top('.tab-strip__item', { hasText: '已服务' }).click()
+    await h.setStorage({ uid: 2, name: '环保金' })
+    await h.open(ORDERS, { collectorid: 1, index: 1, tabCurrentIndex: 1 })
     await expect.poll(() => top('.card').count()).toBe(2)
     await top('.bale').click()
     await expect.poll(() => top('.bale__label').innerText()).toBe('一键打包')
