@@ -1,10 +1,13 @@
-// The road of one pick-up in the browser against the stand-in: a household's booking, the grab in
-// the order hall, the service confirmed with exact figures, the household's confirmation of the
-// actual list, and the pack with its verification code.
+// The road of one pick-up in the browser, step by step on one stand-in: a household books it; a
+// collector grabs it in the order hall and serves it with exact figures, the household confirms the
+// actual list, and the collector packs it for a station under a verification code.
 import { describe, expect, it } from 'vitest'
+import { findOrder, listOrders } from '../../server/state'
+import { bookingSteps } from './booking-steps'
 import { useHarness } from './harness'
 
 const h = useHarness()
+const booking = bookingSteps(h)
 
 const CENTRE = 'tovra_recycle/pages/recycle-center/recycle-center'
 const HALL = 'tovra_recycle/pages/order-hall/order-hall'
@@ -31,28 +34,6 @@ async function post(path: string, body: Record<string, unknown>): Promise<any> {
   return res.json()
 }
 
-/** The household's booking, as the recycling form sends it. */
-async function book(): Promise<number> {
-  const reply = await post('index/reserve/addOrder', {
-    uid: 1,
-    addressid: 1,
-    partnerid: 1,
-    content: [{ firsId: 1, firstVal: '纸类', secondId: 102, secondVal: '书本杂志', number: 3, unit: '公斤' }],
-    reservetime: '1月2日 周六 08:00-10:00',
-    type: 1,
-    typename: '纸类',
-    flid: 1,
-    fuwu_type: 1,
-    ygweight: '10-50公斤',
-    beizhu: '书在门口',
-    is_gongyi: 0,
-    pic_url: '',
-    addressInfo: { id: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '浙江省杭州市西湖区文三路100号', detail: '3幢201', lng: '120.1290', lat: '30.2770' },
-  })
-  expect(reply).toMatchObject({ errno: 0 })
-  return Number(reply.data)
-}
-
 /** The household sees the collector's actual list and accepts it on its own page. */
 async function householdConfirms(orderid: number): Promise<void> {
   await h.setStorage({ uid: 1, name: '环保金' })
@@ -67,8 +48,18 @@ async function householdConfirms(orderid: number): Promise<void> {
 }
 
 describe('the road of one pick-up', () => {
-  it('booking, grab, service with exact figures, household confirmation, pack and its code', async () => {
-    const orderid = await book()
+  it('a household books a pick-up, which stands in the store as a booked order of partner 1 for its collectors', async () => {
+    const orderid = await booking.bookSingle()
+    const order = findOrder(h.server.state(), orderid)
+    expect(order).toMatchObject({ uid: 1, partner_id: 1, addressid: 1, fuwu_type: 1, status: 1, flag: 0, collectorid: '', actual: [] })
+    expect(listOrders(h.server.state(), { partnerid: 1, status: 1 }).map(o => o.id)).toContain(orderid)
+    // The confirmation page read it back from the same store.
+    await booking.top().getByText(order!.logno).waitFor()
+  })
+
+  it('the collector grabs it in the hall, serves it with exact figures, the household confirms, and the pack shows its code', async () => {
+    const orderid = await booking.bookSingle()
+    const when = findOrder(h.server.state(), orderid)!.reservetime
 
     // the grab: from the centre into the hall; a double tap sends one grab
     await h.page.goto(`${h.origin}/index/logo.png`)
@@ -77,7 +68,7 @@ describe('the road of one pick-up', () => {
     await expect.poll(() => top('.head__name').innerText()).toBe('李师傅')
     await top('.tile', { hasText: '抢单大厅' }).click()
     await waitForRoute(HALL)
-    const card = top('.card', { hasText: '书在门口' })
+    const card = top('.card', { hasText: when })
     await card.waitFor()
     await card.locator('.card__grab').dblclick()
     expect(await confirmModal()).toContain('接单成功，请及时上门服务')
@@ -88,17 +79,17 @@ describe('the road of one pick-up', () => {
     // a second grab of the same order is refused
     expect(await post('index/collector/receive', { collectorid: 1, orderid, uid: 2 })).toMatchObject({ errno: 1, message: '该订单已被其他回收员接单' })
 
-    // the service: the booked line deleted, one item picked twice, quantity and price typed
+    // the service: one item picked twice, quantity and price typed
     await top('.door', { hasText: '待服务' }).click()
     await waitForRoute(ORDERS)
-    const row = top('.card', { hasText: '1月2日' })
+    const row = top('.card', { hasText: when })
     await row.waitFor()
+    const trees = h.requests('index/reserve/cateList').length
     await row.locator('.actions__main').click()
     await waitForRoute(CONFIRM)
     expect(await hash()).toBe(`${CONFIRM}?orderid=${orderid}&collectorid=1&partnerid=1`)
-    await top('.line__second', { hasText: '书本杂志' }).waitFor()
-    await top('.line__delete').click()
-    await expect.poll(() => top('.line').count()).toBe(0)
+    await top('.add').waitFor()
+    await h.waitForRequest('index/reserve/cateList', trees + 1)
     await h.page.waitForTimeout(300)
     for (let pick = 0; pick < 2; pick++) {
       await top('.add').click()
@@ -136,7 +127,7 @@ describe('the road of one pick-up', () => {
     await expect.poll(() => top('.card').count()).toBe(2)
     await top('.bale').click()
     await expect.poll(() => top('.bale__label').innerText()).toBe('一键打包')
-    await top('.card', { hasText: '1月2日' }).locator('.card__mark').click()
+    await top('.card', { hasText: when }).locator('.card__mark').click()
     await h.page.screenshot({ path: `${SHOTS}/packing.png` })
     await top('.bale').click()
     expect((await h.waitForRequest('index/collector/packOrder')).body).toEqual({ orderids: String(orderid), collectorid: '1' })
