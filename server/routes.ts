@@ -2,6 +2,7 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
+import { collectorRoutes } from './routes/collector'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
@@ -20,4 +21,5 @@ export const allRoutes: Routes = {
   ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
+  ...collectorRoutes,
 }
