@@ -8,6 +8,7 @@ import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { reserveRoutes } from './routes/reserve'
+import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
@@ -22,4 +23,5 @@ export const allRoutes: Routes = {
   ...reserveRoutes,
   ...goodsRoutes,
   ...collectorRoutes,
+  ...transactionsRoutes,
 }

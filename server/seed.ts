@@ -7,6 +7,7 @@ import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
 import { householdSeed } from './seed-household'
+import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
@@ -238,9 +239,10 @@ export function seed(pic: Pic) {
   const money = moneySeed(pic)
   const admin = adminSeed(pic, { hashPassword, blankUserFields })
   users.push(...admin.users as typeof users)
-  collectors.push(...admin.collectors)
+  // The console's collectors carry none of collector 1's centre figures: they start at nothing.
+  collectors.push(...admin.collectors.map(c => ({ useravatar: c.avatar, money: '0.00', balance_already: '0.00', ...c })))
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...collectorSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic) }
 }
