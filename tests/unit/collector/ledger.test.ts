@@ -60,7 +60,7 @@ describe('collector ledger', () => {
   })
 
   it('a pick clears the rows and restarts the list for the range on screen; pull-downs keep asking for it', async () => {
-    fakeUni.route(LOG, body => reply({ start: body.start || MONTH.start, end: body.end || MONTH.end }))
+    fakeUni.route(LOG, (body: { start: string, end: string }) => reply({ start: body.start || MONTH.start, end: body.end || MONTH.end }))
     const ledger = usePeriodLedger(LEDGERS.collector)
     const reload = vi.fn()
     ledger.list.value = { reload }
