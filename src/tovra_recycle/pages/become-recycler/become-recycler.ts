@@ -5,7 +5,7 @@ import type { AreaSelection } from '@/components/area-selector/area-selector'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { emptySelection } from '@/components/area-selector/area-selector'
-import { useSmsCode } from '@/features/account/sms-code'
+import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { isPositiveAmount } from '@/features/money/money'
 import { payStep } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
@@ -105,17 +105,6 @@ export function useBecomeRecycler() {
 
   const codeAsked = () => sameCode(is_open.value, 1)
 
-  async function loadSystem(): Promise<void> {
-    try {
-      const reply = await post({ url: api.system })
-      if (isOk(reply))
-        is_open.value = reply.data?.is_open
-    }
-    catch (error) {
-      toast(failureText(error))
-    }
-  }
-
   async function loadSettings(): Promise<void> {
     try {
       const reply = await post({ url: api.collectorSet })
@@ -129,7 +118,7 @@ export function useBecomeRecycler() {
 
   function load(): Promise<unknown> {
     form.sex = 1
-    return Promise.all([loadSystem(), loadSettings()])
+    return Promise.all([loadCodeSwitch(is_open), loadSettings()])
   }
 
   /**
