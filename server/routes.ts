@@ -23,7 +23,7 @@ export const allRoutes: Routes = {
   ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
-  ...collectorRoutes,
   ...transactionsRoutes,
+  ...collectorRoutes,
   ...packRoutes,
 }
