@@ -7,6 +7,7 @@ import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
+import { packRoutes } from './routes/pack'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -24,4 +25,5 @@ export const allRoutes: Routes = {
   ...goodsRoutes,
   ...transactionsRoutes,
   ...collectorRoutes,
+  ...packRoutes,
 }
