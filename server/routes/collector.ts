@@ -5,10 +5,13 @@ import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, ReserveOrder, Routes } from '../types'
 import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } from '../../src/features/money/money'
+import { servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
+import { askedRange, inRange } from '../periods'
 import { assignCollector, findOrder, listOrders, nextId } from '../state'
 import { distanceKm } from './reserve'
+import { findUser, sentCodeMatches } from './user'
 
 type Collector = State['collectors'][number]
 
@@ -243,6 +246,135 @@ export const collectorRoutes: Routes = {
     state.packs.push(pack)
     for (const order of chosen) order.packid = id
     return ok(id, '打包成功，请到回收站核销')
+  },
+
+  // ---- applying as a collector, the period ledger, the price list and the order searches
+
+  // The partner that serves the area, or a refusal; the code is checked here and spent by the registration.
+  'index/collector/judgeCollector': ({ state, body }) => {
+    if (same(state.site.is_open, 1) && !sentCodeMatches(state, body.telphone, body.input_code))
+      return fail('验证码错误')
+    const partner = servingPartner(state, body)
+    return partner ? ok(partner.id, '该地区有合伙人服务') : fail('该地区暂无合伙人，无法申请')
+  },
+
+  // The application waits for its partner or the console (status 1); a deposit must name a payment
+  // of that amount that nothing has spent yet.
+  'index/collector/register': ({ state, body }) => {
+    const user = findUser(state, body.uid)
+    if (!user)
+      return fail('请先登录')
+    if (asText(user.collectorid) !== '' && asText(user.collectorstatus) !== '')
+      return fail('您已提交过申请，请勿重复提交')
+    if (!asText(body.name) || !(same(body.sex, 1) || same(body.sex, 2)) || !/^1[3-9]\d{9}$/.test(asText(body.telphone)))
+      return fail('申请信息不完整')
+    const partner = servingPartner(state, body)
+    if (!partner || !same(partner.id, body.partnerid))
+      return fail('该地区暂无合伙人，无法申请')
+    if (same(state.site.is_open, 1) && !sentCodeMatches(state, body.telphone, body.input_code))
+      return fail('验证码错误')
+    const deposit = toCents(state.collectorSettings.money) ?? 0
+    if (deposit > 0) {
+      const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
+      if (!payment || toCents(payment.money) !== deposit)
+        return fail('押金支付记录不存在')
+      if (!claimPayment(state, body.logno, `deposit:${user.id}`))
+        return fail('该笔押金已使用')
+    }
+    if (same(state.site.is_open, 1))
+      sentCodeMatches(state, body.telphone, body.input_code, true)
+    const id = nextId(state, 'collectors', state.collectors)
+    const record = {
+      id,
+      uid: Number(user.id),
+      partnerid: Number(partner.id),
+      name: asText(body.name),
+      phone: asText(body.telphone),
+      sex: Number(body.sex),
+      level: asText(body.level),
+      province: asText(body.province),
+      city: asText(body.city),
+      county: asText(body.county),
+      towncode: asText(body.townCode),
+      deposit: centsText(deposit),
+      logno: asText(body.logno),
+      balance: '0.00',
+      is_online: 2,
+      lat: 0,
+      lng: 0,
+      avatar: user.avatar,
+      useravatar: user.avatar,
+      money: '0.00',
+      balance_already: '0.00',
+      freeze: 1,
+      status: 1,
+      createtime: now(),
+    }
+    state.collectors.push(record)
+    Object.assign(user, { collectorid: id, collectorstatus: 1, collectorfreeze: 1 })
+    return ok(id, '申请已提交，请等待审核')
+  },
+
+  // Finished orders of the collector by the day they were finished; totals over the whole range.
+  'index/collector/logList': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    const range = askedRange(body)
+    const done = listOrders(state, { collectorid: body.collectorid, status: 3 }).filter(o => inRange(o.finishtime, range))
+    const rows = done.map(o => ({
+      id: o.id,
+      profit: o.collector_profit,
+      total: o.total,
+      collector_total: o.collector_total,
+      avatar: findUser(state, o.uid)?.avatar ?? o.avatar,
+      nickname: findUser(state, o.uid)?.nickname ?? o.consignee,
+      finishtime: o.finishtime,
+      content: o.actual,
+    }))
+    return paged(rows, body, {
+      extra: {
+        ...range,
+        total: done.length,
+        outPrice: sumMoney(...done.map(o => o.total)),
+        inPrice: sumMoney(...done.map(o => o.collector_total)),
+        profitPrice: sumMoney(...done.map(o => o.collector_profit)),
+      },
+    })
+  },
+
+  // The partner's prices of what is collected, category by category (first price of each item).
+  'index/collector/pricingList': ({ state, body }) => ok(
+    state.categories
+      .filter(c => same(c.partnerid, body.partnerid) && same(c.fuwu_type, 1))
+      .map(c => ({
+        id: c.id,
+        name: c.name,
+        children: c.children.map(item => ({
+          id: item.id,
+          name: item.name,
+          unit: item.unit,
+          pic_url: c.pic_url,
+          user_price: item.children[0]?.user_price ?? '0.00',
+          collector_price: item.children[0]?.collector_price ?? '0.00',
+          level_price: [],
+        })),
+      })),
+    '获取成功',
+  ),
+
+  // type 1: the household orders the collector priced in the range; type 2: its packs made in the range.
+  'index/collector/reserveSearch': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    const range = { start: asText(body.start), end: asText(body.end) }
+    if (same(body.type, 2)) {
+      const packs = state.packs.filter(p => same(p.collectorid, body.collectorid) && inRange(p.createtime, range)).sort((a, b) => b.id - a.id)
+      return paged(packs, body, { extra: { total: packs.length, price: sumMoney(...packs.map(p => p.collector_total)) } })
+    }
+    if (!same(body.type, 1))
+      return fail('参数错误')
+    const orders = listOrders(state, { collectorid: body.collectorid }).filter(o => same(o.flag, 1) && o.status !== 4 && inRange(o.bidtime, range))
+    return paged(orders, body, { extra: { total: orders.length, price: sumMoney(...orders.map(o => o.total)) } })
   },
 }
 

@@ -1,7 +1,8 @@
-// The station controller: the station's login against its stored hash, its centre record with the
-// spending of each period, a pack as the verification page reads it, and the verification that
-// settles a pack: the lines recounted at the pack's own collector prices, the collector credited,
-// the station debited and its stock raised. No reply carries the station's password.
+// The station controller: the stations on the collectors' map, the station's login against its
+// stored hash, its centre record with the spending of each period, a pack as the verification page
+// reads it, and the verification that settles a pack: the lines recounted at the pack's own
+// collector prices, the collector credited, the station debited and its stock raised. Station
+// accounts' passwords never leave the server.
 import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, Routes } from '../types'
@@ -69,6 +70,8 @@ function addStock(state: State, packid: number | string, lines: OrderLine[]): vo
 }
 
 export const packRoutes: Routes = {
+  'index/pack/indexPackList': ({ state }) => ok(state.stations.map(({ pass: _pass, ...station }) => station), '获取成功'),
+
   'index/pack/login': ({ state, body }) => {
     const user = String(body.user ?? '')
     const station = state.stations.find(s => s.user === user)

@@ -93,13 +93,14 @@ describe('collector centre', () => {
     h.script({ path: RECHARGE, reply: { errno: 1, data: [], message: '支付记录不存在' } })
     await recharge('10')
     await h.waitForRequest(RECHARGE, 2)
-    expect(await h.toastText()).toBe('支付记录不存在')
+    // the pay request's loading toast may still be on its way out
+    await expect.poll(() => h.toastText()).toBe('支付记录不存在')
     expect(await h.page.locator('.success__amount:visible').count()).toBe(0)
 
     h.script({ path: '__platform/requestPayment', reply: { ok: false, error: 'cancel' } })
     await h.page.locator('.recharge__btn').click()
     await h.waitForRequest('index/index/pay', 3)
-    expect(await h.toastText()).toBe('取消支付')
+    await expect.poll(() => h.toastText()).toBe('取消支付')
 
     await h.page.locator('.recharge input').fill('0')
     await h.page.locator('.recharge__btn').click()
@@ -119,7 +120,7 @@ describe('order hall', () => {
     await top('.card__name').first().waitFor()
     expect(await top('.card__name').allInnerTexts()).toEqual(['张小绿'])
     expect(await top('.card__distance').innerText()).toBe('附近')
-    expect(await top('.line__value').allInnerTexts()).toContain('纸类(10-50公斤)')
+    expect(await top('.row__value').allInnerTexts()).toContain('纸类(10-50公斤)')
     expect(await top('.hall__tip').innerText()).toBe('没有更多了~')
     await h.page.screenshot({ path: `${SHOTS}/hall.png` })
 

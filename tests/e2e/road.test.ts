@@ -4,7 +4,7 @@
 // logs in, scans and verifies the pack; the partner finds it with its collector in the area orders;
 // the household reviews it. A second road: the partner dispatches a booking, served offline.
 import { describe, expect, it } from 'vitest'
-import { findOrder } from '../../server/state'
+import { findOrder, listOrders } from '../../server/state'
 import { bookingSteps } from './booking-steps'
 import { useHarness } from './harness'
 
@@ -112,10 +112,12 @@ async function serve(orderid: number, card: string, button: '确认服务' | '�
   await waitForRoute(ORDERS)
   const row = top('.card', { hasText: card })
   await row.waitFor()
+  const trees = h.requests('index/reserve/cateList').length
   await row.locator('.actions__main').click()
   await waitForRoute(CONFIRM)
   expect(await hash()).toBe(`${CONFIRM}?orderid=${orderid}&collectorid=1&partnerid=1`)
-  await top('.bar__btn', { hasText: '确认服务' }).waitFor()
+  await top('.add').waitFor()
+  await h.waitForRequest('index/reserve/cateList', trees + 1)
   await h.page.waitForTimeout(300)
   while (await top('.line__delete').count()) {
     await top('.line__delete').first().click()
@@ -252,6 +254,15 @@ async function areaCard(tab: string, card: string) {
 }
 
 describe('the road of one pick-up', () => {
+  it('a household books a pick-up, which stands in the store as a booked order of partner 1 for its collectors', async () => {
+    const orderid = await booking.bookSingle()
+    const order = findOrder(h.server.state(), orderid)
+    expect(order).toMatchObject({ uid: 1, partner_id: 1, addressid: 1, fuwu_type: 1, status: 1, flag: 0, collectorid: '', actual: [] })
+    expect(listOrders(h.server.state(), { partnerid: 1, status: 1 }).map(o => o.id)).toContain(orderid)
+    // The confirmation page read it back from the same store.
+    await booking.top().getByText(order!.logno).waitFor()
+  })
+
   it('booked, grabbed, served, confirmed, packed, verified by the station, seen by the partner, reviewed', async () => {
     const orderid = await booking.bookSingle()
     const { reservetime, logno } = orderOf(orderid)

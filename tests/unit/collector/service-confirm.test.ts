@@ -153,6 +153,14 @@ describe('the confirmation page', () => {
     expect(fakeUni.bodiesOf(SURE)).toEqual([])
   })
 
+  it('adds nothing from a blank column (a category without items)', async () => {
+    const page = await openPage({ flag: 0, actual: [], content: [], total: '0', fuwu_type: 1 })
+    page.bindMultiPickerColumnChange(0, 1)
+    expect(page.columns.value.map(c => c.length)).toEqual([2, 0, 0])
+    page.bindMultiPickerChange([1, -1, -1])
+    expect(page.state.lines).toEqual([])
+  })
+
   it('sends once while the request is out, then goes back after the dialog', async () => {
     const page = await openPage({ flag: 0, actual: [], content: [line()], total: '0', fuwu_type: 1 })
     fakeUni.route(SURE, { errno: 0, data: [], message: '提交成功，等待用户确认' })
