@@ -81,7 +81,7 @@ describe('login screen', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route(LOGIN, { errno: 1, data: [], message: '账号或密码错误' }), { title: '账号或密码错误', icon: 'none', duration: 2000 }],
-    ['a failed call', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), { title: 'request:fail timeout', icon: 'none', duration: 2000 }],
+    ['a failed call', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), { title: '请求超时，请稍后再试', icon: 'none', duration: 2000 }],
   ])('on %s writes nothing, stays and can be tried again', async (_name, arrange, shown) => {
     arrange()
     const page = useAuth()
@@ -173,7 +173,7 @@ describe('registration screen', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route(REGISTER, { errno: 1, data: [], message: '该手机号已注册' }), '该手机号已注册'],
-    ['a failed call', () => fakeUni.failRoute(REGISTER, { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute(REGISTER, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('on %s writes nothing and frees the button', async (_name, arrange, text) => {
     arrange()
     const page = filled()

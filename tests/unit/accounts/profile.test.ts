@@ -120,7 +120,7 @@ describe('profile load and save', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route('index/user/updateInfo', { errno: 1, data: [], message: '验证码错误' }), { title: '验证码错误', icon: 'none', duration: 1000 }],
-    ['a failed call', () => fakeUni.failRoute('index/user/updateInfo', { errMsg: 'request:fail' }), { title: 'request:fail', icon: 'none', duration: 2000 }],
+    ['a failed call', () => fakeUni.failRoute('index/user/updateInfo', { errMsg: 'request:fail' }), { title: '网络异常，请稍后再试', icon: 'none', duration: 2000 }],
   ])('on %s keeps the page and its input', async (_name, arrange, shown) => {
     const page = await opened(2)
     arrange()
@@ -140,7 +140,7 @@ describe('profile load and save', () => {
     const loading = page.load()
     await settle()
     await loading
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
     expect(page.name.value).toBe('')
   })
 })
@@ -179,7 +179,7 @@ describe('sMS code button', () => {
     const page = await opened()
     void page.sendCode()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
     expect(page.codeLabel.value).toBe('58s后重新发送')
   })
 

@@ -114,7 +114,7 @@ describe('withdrawal page', () => {
     page.chooseKind(1)
     page.applyWithdrawal()
     await tick()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
     expect(isHeld('submit')).toBe(false)
   })
 
@@ -211,7 +211,7 @@ describe('payout-account page', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route(SEND, { errno: 1, data: [], message: '可提现余额不足' }), '可提现余额不足'],
-    ['a failed call', () => fakeUni.failRoute(SEND, { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute(SEND, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('frees the key and toasts after %s', async (_name, arrange, text) => {
     const page = await openBank({ balance: '300.00', money: '300', id: '1', index: '2' })
     arrange()

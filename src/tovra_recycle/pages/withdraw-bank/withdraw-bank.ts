@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
-import { lockKey, releaseKey, uniDoFunc } from '@/utils/lock'
+import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { checkPhone, toast } from '@/utils/sun'
@@ -32,7 +32,7 @@ export function useWithdrawBank() {
   }
 
   async function show(): Promise<void> {
-    releaseKey('submit')
+    releaseKeyWhenIdle('submit')
     state.unit = unitName()
     // The record names the collector and partner accounts that this user may empty.
     const user = await fetchUserRecord()
