@@ -6,6 +6,17 @@ import { fakeUni } from '../../setup/fake-uni'
 const LOGIN = 'index/user/applogin'
 const REGISTER = 'index/user/appregister'
 
+// "Success" replies that name nobody to sign in.
+const NO_ID: [string, unknown][] = [
+  ['a null id', { id: null }],
+  ['an empty record', {}],
+  ['id 0', { id: 0 }],
+  ['id "0"', { id: '0' }],
+  ['a list', [{ id: 3 }]],
+  ['a record as id', { id: { id: 3 } }],
+  ['no data', null],
+]
+
 describe('login checks', () => {
   it.each([
     ['', '', '请输入您的手机号'],
@@ -82,6 +93,8 @@ describe('login screen', () => {
   it.each([
     ['a refusal', () => fakeUni.route(LOGIN, { errno: 1, data: [], message: '账号或密码错误' }), { title: '账号或密码错误', icon: 'none', duration: 2000 }],
     ['a failed call', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), { title: '请求超时，请稍后再试', icon: 'none', duration: 2000 }],
+    ...NO_ID.map(([name, data]) => [`errno 0 with ${name}`, () => fakeUni.route(LOGIN, { errno: 0, data, message: '' }), { title: '网络异常，请稍后再试', icon: 'none', duration: 2000 }] as const),
+    ['errno 0 without an id, with a message', () => fakeUni.route(LOGIN, { errno: 0, data: {}, message: '账号异常' }), { title: '账号异常', icon: 'none', duration: 2000 }],
   ])('on %s writes nothing, stays and can be tried again', async (_name, arrange, shown) => {
     arrange()
     const page = useAuth()
@@ -174,6 +187,8 @@ describe('registration screen', () => {
   it.each([
     ['a refusal', () => fakeUni.route(REGISTER, { errno: 1, data: [], message: '该手机号已注册' }), '该手机号已注册'],
     ['a failed call', () => fakeUni.failRoute(REGISTER, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
+    ...NO_ID.map(([name, data]) => [`errno 0 with ${name}`, () => fakeUni.route(REGISTER, { errno: 0, data, message: '' }), '网络异常，请稍后再试'] as const),
+    ['errno 0 without an id, with a message', () => fakeUni.route(REGISTER, { errno: 0, data: { id: 0 }, message: '注册异常' }), '注册异常'],
   ])('on %s writes nothing and frees the button', async (_name, arrange, text) => {
     arrange()
     const page = filled()

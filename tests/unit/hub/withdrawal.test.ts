@@ -209,6 +209,22 @@ describe('payout-account page', () => {
     releaseKey('submit')
   })
 
+  it('a show while the withdrawal is out (screen lock, app switch) keeps the key: a second tap sends nothing', async () => {
+    const page = await openBank({ balance: '300.00', money: '300', id: '1', index: '2' })
+    fakeUni.route(SEND, { errno: 1, data: [], message: '可提现余额不足' })
+    page.state.telphone = '13912345678'
+    page.applyWithdraw()
+    expect(page.state.sending).toBe(true)
+    void page.show()
+    expect(isHeld('submit')).toBe(true)
+    page.applyWithdraw()
+    await tick()
+    expect(fakeUni.bodiesOf(SEND)).toHaveLength(1)
+    expect(page.state.sending).toBe(false)
+    await page.show()
+    expect(isHeld('submit')).toBe(false)
+  })
+
   it.each([
     ['a refusal', () => fakeUni.route(SEND, { errno: 1, data: [], message: '可提现余额不足' }), '可提现余额不足'],
     ['a failed call', () => fakeUni.failRoute(SEND, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],

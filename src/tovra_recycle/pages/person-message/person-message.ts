@@ -3,7 +3,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
 import { pickPlace } from '@/features/address/pick-place'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { useGuard } from '@/utils/guard'
 import { back } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
 import { getUid } from '@/utils/session'
@@ -122,14 +123,22 @@ export function usePersonMessage() {
       uni.showToast({ title: '请输入正确的手机号码', icon: 'none' })
       return
     }
+    // Busy while the send is out; the count-down starts only once the server has sent the code, so a
+    // refusal ("发送太频繁") leaves the button free and says why.
     codeBusy.value = true
-    countDown.value = COUNT_FROM
-    timer = setInterval(tick, 1000)
     try {
       // The code travels by SMS only; nothing of the reply is kept.
-      await post({ url: api.sendMobile, data: { telphone: telphone.value } })
+      const reply = await post({ url: api.sendMobile, data: { telphone: telphone.value } })
+      if (!isOk(reply)) {
+        codeBusy.value = false
+        toast(text(reply.message) || NETWORK_TEXT)
+        return
+      }
+      countDown.value = COUNT_FROM
+      timer = setInterval(tick, 1000)
     }
     catch (error) {
+      codeBusy.value = false
       toast(failureText(error))
     }
   }
@@ -170,7 +179,14 @@ export function usePersonMessage() {
     }
   }
 
-  async function save(): Promise<void> {
+  // One save at a time: a second "保存" while the first is out would spend the SMS code twice.
+  const saving = useGuard()
+
+  function save(): Promise<void> {
+    return saving.run(sendSave).then(() => {})
+  }
+
+  async function sendSave(): Promise<void> {
     const failed = profileCheck({ name: name.value, telphone: telphone.value, input_code: input_code.value, location: location.value, detail: detail.value }, codeAsked())
     if (failed) {
       toast(failed, 'none', 1)
@@ -231,6 +247,7 @@ export function usePersonMessage() {
     previewPayCode,
     updateBody,
     save,
+    saving: saving.busy,
     unload,
   }
 }

@@ -22,6 +22,8 @@ export function useWithdrawBank() {
     bank_name: '',
     bank_no: '',
     userInfo: undefined as Partial<UserRecord> | undefined,
+    /** The withdrawal is out: the button shows busy. */
+    sending: false,
   })
 
   function load(query: Record<string, string | undefined> = {}): void {
@@ -57,6 +59,7 @@ export function useWithdrawBank() {
       key: 'submit',
       success: async () => {
         lockKey('submit')
+        state.sending = true
         try {
           const reply = await post({
             url: api.commissionCashwait,
@@ -82,6 +85,9 @@ export function useWithdrawBank() {
         catch (err) {
           releaseKey('submit')
           toast(failureText(err))
+        }
+        finally {
+          state.sending = false
         }
       },
     })
