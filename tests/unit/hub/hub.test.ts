@@ -106,6 +106,23 @@ describe('hub page', () => {
     expect(page.state.nickName).toBe('登录')
   })
 
+  it('a show after "退出登录" draws the signed-out hub at once, before any reply', async () => {
+    serve(record)
+    fakeUni.storage.set('uid', 1)
+    const page = useMy()
+    await page.show()
+    expect(page.levelLine.value).not.toBe('')
+    page.loginout()
+    serve(null)
+    void page.show()
+    // Nothing of the last user is left on screen while the replies are out.
+    expect([page.state.nickName, page.state.balance, page.state.avatar, page.levelLine.value]).toEqual(['登录', 0, DEFAULT_AVATAR, ''])
+    expect(page.counters.value.map(c => c.value)).toEqual(['0', '0', '0'])
+    expect([page.state.reserveCount, page.state.receiveCount, page.state.robCount, page.state.flag, page.state.collectorid]).toEqual(['', '', '', '', ''])
+    expect(page.rows.value.find(r => r.key === 'collector')?.title).toBe('成为回收员')
+    await new Promise(r => setTimeout(r, 10))
+  })
+
   it('passes the balance shown to the withdrawal page, and gates it for a visitor', async () => {
     serve(record)
     fakeUni.storage.set('uid', 1)

@@ -250,3 +250,36 @@ describe('payout-account page', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual([text])
   })
 })
+
+describe('withdrawal record page', () => {
+  async function openRecord(query: Record<string, string>, uid = '2', user: object = { collectorid: 1, partnerid: '' }) {
+    fakeUni.storage.set('uid', uid)
+    fakeUni.route(USER, { errno: 0, data: user, message: '' })
+    fakeUni.route('index/commission/cashLog', { errno: 0, data: { list: [{ id: 9 }] }, totalPage: 1, message: '' })
+    const { useWithdrawalRecord } = await import('@/tovra_recycle/pages/withdrawal-record/withdrawal-record')
+    const page = useWithdrawalRecord()
+    page.load(query)
+    return page
+  }
+
+  it.each([
+    ['the user\'s own balance', { id: '2', index: '1' }],
+    ['the collector account of the record', { id: '1', index: '2' }],
+  ])('lists %s', async (_name, query) => {
+    const page = await openRecord(query)
+    await expect(page.loadPage(1)).resolves.toEqual({ rows: [{ id: 9 }], totalPage: 1 })
+    expect(fakeUni.bodiesOf('index/commission/cashLog')).toEqual([{ uid: query.id, type: query.index, page: 1, psize: 5 }])
+  })
+
+  it.each([
+    ['another user\'s balance', { id: '3', index: '1' }],
+    ['a collector account the record does not name', { id: '5', index: '2' }],
+    ['a partner account of a user who is no partner', { id: '1', index: '3' }],
+    ['an unknown kind', { id: '2', index: '7' }],
+  ])('asks nothing for %s and says whose it is not', async (_name, query) => {
+    const page = await openRecord(query)
+    await expect(page.loadPage(1)).resolves.toBeNull()
+    expect(fakeUni.bodiesOf('index/commission/cashLog')).toHaveLength(0)
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['该提现账户不属于当前登录用户'])
+  })
+})
