@@ -7,9 +7,15 @@
 /** What the page stack gives for one page: a Vue instance (browser) or a native page holding one. */
 export type PageToken = object
 
+interface PageInstance {
+  isUnmounted?: boolean
+  /** Set by the browser build when the page leaves the stack (its component may stay cached a while). */
+  __isUnload?: boolean
+}
+
 interface PageLike {
-  $?: { isUnmounted?: boolean }
-  $vm?: { $?: { isUnmounted?: boolean } }
+  $?: PageInstance
+  $vm?: { $?: PageInstance }
 }
 
 /** The page on top of the stack, the one a request started now belongs to; undefined outside a page. */
@@ -31,13 +37,15 @@ function instanceOf(page: PageToken): object {
 }
 
 /**
- * Whether the page has been unloaded. Both builds unmount a page's component when it leaves the
- * stack for good; a tab page that is merely hidden stays mounted and keeps its replies.
+ * Whether the page has been unloaded. The mini program unmounts a page's component when it leaves
+ * the stack; the browser build marks it unloaded at once and unmounts it later. A page that is
+ * merely hidden (a tab page, a page under another) keeps its replies.
  */
 export function pageGone(page: PageToken | undefined): boolean {
   if (!page)
     return false
-  return (instanceOf(page) as { isUnmounted?: boolean }).isUnmounted === true
+  const instance = instanceOf(page) as PageInstance
+  return instance.isUnmounted === true || instance.__isUnload === true
 }
 
 const out = new WeakMap<object, number>()

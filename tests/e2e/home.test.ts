@@ -311,7 +311,8 @@ describe('information pages', () => {
 
   it('the article list shows the stand-in articles, opens one, and reloads from page 1 on the way back', async () => {
     await openWith('tovra_recycle/pages/information-centre/information-centre', {}, { index: 1 })
-    await expect.poll(() => top('.article').count()).toBe(5)
+    // Five rows do not fill the screen: the second page follows by itself.
+    await expect.poll(() => top('.article').count()).toBe(7)
     expect(await top('.article__title').first().innerText()).toBe('垃圾分类小知识：可回收物有哪些')
     await h.page.waitForTimeout(500)
     await h.page.screenshot({ path: `${SHOTS}/information-centre.png`, fullPage: true })
@@ -327,7 +328,7 @@ describe('information pages', () => {
     await waitForRoute('tovra_recycle/pages/information-centre/information-centre')
     await h.waitForRequest('index/info/infoList', before + 1)
     expect(h.requests('index/info/infoList')[before].body).toEqual({ page: 1, psize: 5 })
-    await expect.poll(() => top('.article').count()).toBe(5)
+    await expect.poll(() => top('.article').count()).toBe(7)
   })
 
   it('the classification lookup switches types, keeps the menu position and books without the home checks', async () => {

@@ -49,6 +49,17 @@ describe('a reply after its page was unloaded', () => {
     await expect(reply).resolves.toMatchObject({ errno: 0 })
   })
 
+  it('is dropped as soon as the browser build marks the page unloaded, before it unmounts it', async () => {
+    fakeUni.route('index/user/user', { errno: 0, data: {}, message: '' })
+    const page = { $: { isUnmounted: false, __isUnload: false } }
+    restore = stackOf(page)
+    const after = vi.fn()
+    void post({ url }).then(after)
+    page.$.__isUnload = true
+    await flush()
+    expect(after).not.toHaveBeenCalled()
+  })
+
   it('belongs to the native page\'s component in the mini program', async () => {
     fakeUni.route('index/user/user', { errno: 0, data: {}, message: '' })
     const vm = { $: { isUnmounted: false } }
