@@ -87,7 +87,7 @@ describe('the stand-in keeps its control API and secrets to itself', () => {
   })
 
   it('answers a test on this machine and the app of its own origin, without CORS headers', async () => {
-    for (const headers of [{}, { origin: server.origin }]) {
+    for (const headers of [{}, { origin: server.origin }] as Record<string, string>[]) {
       const res = await control('__control/log', headers)
       expect(res.status).toBe(200)
       expect(res.headers.get('access-control-allow-origin')).toBeNull()
