@@ -5,6 +5,7 @@ import { api } from './api'
 import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
+import { installDialogColours } from './utils/dialogs'
 import * as sun from './utils/sun'
 
 let storedKey: string | undefined
@@ -32,6 +33,7 @@ export function installServices(app: App): void {
   g.$domain = DOMAIN
   g.$imgUrl = IMG_URL
   g.$key = readKeyOnce()
+  installDialogColours()
 }
 
 declare module 'vue' {

@@ -93,3 +93,38 @@ describe('a reply after its page was left', () => {
     expect(await hash()).toContain(RANKING)
   })
 })
+
+describe('look', () => {
+  const LONG = '长'.repeat(20) + 'x'.repeat(5000)
+  const width = () => h.page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth))
+
+  it.each([
+    ['the address list', 'tovra_recycle/pages/address/address', 'addresses.0.consignee', '.book__who'],
+    ['the referral centre', 'tovra_recycle/pages/share-money/share-money', 'users.0.nickname', '.header, .share__head, text'],
+    ['the ranking', RANKING, 'users.0.nickname', '.rank__name'],
+  ])('an unbroken 5000-character name stays inside its row on %s', async (_name, route, field, _selector) => {
+    h.setState(field, LONG)
+    await openWith(route, { uid: 1 })
+    await top().getByText('长长长', { exact: false }).first().waitFor()
+    await h.page.waitForTimeout(300)
+    expect(await width()).toBeLessThanOrEqual(375)
+    await h.page.screenshot({ path: `/tmp/hardening-long-${route.split('/').pop()}.png` })
+  })
+
+  it('dialogs confirm in the app\'s green, in one sans-serif font, and the page names its icon', async () => {
+    h.script({ path: 'index/user/updateInfo', reply: { errno: 0, data: [], message: '修改成功' } })
+    h.setState('site.is_open', 2)
+    await openWith('tovra_recycle/pages/person-message/person-message', { uid: 1 })
+    await h.page.waitForFunction(() => Array.from(document.querySelectorAll('uni-input input')).some(i => (i as HTMLInputElement).value === '张小绿'))
+    const font = await top().locator('uni-input input').first().evaluate(el => getComputedStyle(el).fontFamily)
+    expect(font).toMatch(/sans-serif$/)
+    expect(font).not.toMatch(/^serif|Times/)
+    await top().locator('.wd-button', { hasText: '保存' }).click()
+    await h.page.locator('.uni-modal:visible').waitFor()
+    const colour = await h.page.locator('.uni-modal:visible .uni-modal__btn_primary').evaluate(el => getComputedStyle(el).color)
+    expect(colour).toBe('rgb(11, 182, 64)')
+    const icon = await h.page.locator('link[rel="icon"]').getAttribute('href')
+    const res = await h.page.request.get(new URL(icon!, h.page.url()).href)
+    expect(res.headers()['content-type']).toBe('image/png')
+  })
+})

@@ -124,6 +124,11 @@ describe('place, user record and map', () => {
   it('the partner notice opens in the popup; "no" opens nothing', async () => {
     await openHome(6)
     await top('.popup-layer').filter({ hasText: '西湖区服务时间' }).waitFor()
+    // A short notice makes a short sheet: the popup fits its text.
+    await h.page.waitForTimeout(400)
+    const box = await h.page.locator('.popup-layer:visible').boundingBox()
+    expect(box!.height).toBeLessThan(300)
+    await h.page.screenshot({ path: `${SHOTS}/partner-notice.png` })
     await h.reset()
     h.setState('partners.0.notice', '')
     await openHome(6)
