@@ -174,6 +174,50 @@ describe('gates', () => {
   })
 
   it.each([
+    [1, '.floating-booking'],
+    [2, '.booking-card__button'],
+    [3, '.booking-card__button'],
+    [4, '.top-row__button'],
+    [4, '.tiles__tall'],
+    [5, '.start-box__button'],
+    [5, '.tiles__tall'],
+  ])('layout %i: %s opens the booking form', async (template, selector) => {
+    placeNotFound()
+    await openHome(template)
+    await top(selector).first().waitFor()
+    await h.page.waitForTimeout(300)
+    await tap(selector)
+    await waitForRoute('tovra_recycle/pages/order-now/order-now')
+    expect(await currentRoute()).toBe('tovra_recycle/pages/order-now/order-now')
+  })
+
+  it('"更多企业>" opens the company list, a notice opens its text in the popup', async () => {
+    placeNotFound()
+    await openHome(1)
+    await top('.notice__item').first().waitFor()
+    await h.page.waitForTimeout(300)
+    await tap('.notice__item')
+    await h.page.locator('.popup-layer:visible').waitFor()
+    expect(await h.page.locator('.popup-layer:visible').innerText()).toContain(String(h.server.state().notices[0].content).replace(/<[^>]+>/g, '').slice(0, 6))
+    await h.page.locator('.popup-layer__x:visible').click()
+    await h.page.waitForTimeout(400)
+    await top('.companies').getByText('更多企业>').click()
+    await waitForRoute('tovra_recycle/pages/index/more/more')
+  })
+
+  it.each([
+    ['shows "服务热线" when the town has a partner phone', '0571-88886666', 1],
+    ['leaves it out without one', '', 0],
+  ])('the guide %s', async (_name, phone, count) => {
+    h.setState('partners.0.notice', '')
+    h.setState('partners.0.phone', phone)
+    await openHome(7)
+    await h.waitForRequest('index/user/getInfo')
+    await h.page.waitForTimeout(500)
+    expect(await top('.guide__phone').filter({ hasText: '服务热线' }).count()).toBe(count)
+  })
+
+  it.each([
     [0, 'tovra_recycle/pages/order-now/order-now?flid=1'],
     [6, 'tovra_recycle/pages/order-daireng/order-daireng?flid=7'],
     [7, 'tovra_recycle/pages/order-paotui/order-paotui'],

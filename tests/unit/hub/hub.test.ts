@@ -206,3 +206,28 @@ describe('hub page', () => {
     expect(fakeUni.navigations.at(-1)!.url).toBe('/tovra_recycle/pages/auth/auth')
   })
 })
+
+describe('hub entries open their route, query and stored key', () => {
+  const ORDERS = '/tovra_recycle/pages/recycle-order/recycle-order'
+  it.each<[string, (page: ReturnType<typeof useMy>) => unknown, string, [string, unknown]?]>([
+    ['the avatar', p => p.personMessage(), 'navigateTo /tovra_recycle/pages/person-message/person-message'],
+    ['"地址管理"', p => p.openRow('address'), 'navigateTo /tovra_recycle/pages/address/address', ['addressName', 'my']],
+    ['"回收站"', p => p.openRow('station'), 'navigateTo /tovra_recycle/pages/pack-station-login/pack-station-login'],
+    ['"商城订单"', p => p.openRow('mallOrders'), 'navigateTo /tovra_recycle/pages/redeem-order/redeem-order?index=0'],
+    ['"二手市场"', p => p.openRow('market'), 'switchTab /tovra_recycle/pages/transaction/index/index'],
+    ['"管理员登录"', p => p.openRow('adminLogin'), 'navigateTo /packages/index/login/login'],
+    ['"定期回收"', p => p.recycleRegularly(), 'navigateTo /tovra_recycle/pages/recycle-regularly/recycle-regularly'],
+    ['"排行榜"', p => p.paihang(), 'navigateTo /tovra_recycle/pages/paihang/paihang'],
+    ['the first order shortcut', p => p.recycleOrder(0), `navigateTo ${ORDERS}?index=0`],
+    ['the second order shortcut', p => p.recycleOrder(1), `navigateTo ${ORDERS}?index=1`],
+    ['the third order shortcut', p => p.recycleOrder(2), `navigateTo ${ORDERS}?index=2`],
+  ])('%s', async (_name, tap, opened, stored) => {
+    fakeUni.storage.set('uid', 1)
+    const page = useMy()
+    tap(page)
+    await new Promise(r => setTimeout(r, 0))
+    expect(fakeUni.navigations.map(n => `${n.kind} ${n.url}`)).toEqual([opened])
+    if (stored)
+      expect(fakeUni.storage.get(stored[0])).toBe(stored[1])
+  })
+})
