@@ -46,6 +46,15 @@ describe('lists', () => {
   })
 })
 
+describe('rich text', () => {
+  it('an article nested 1000 levels deep still shows its text and what follows it', async () => {
+    h.setState('articles.1.content', `${'<div>'.repeat(1000)}深处的文字${'</div>'.repeat(1000)}<p>之后的段落</p>`)
+    await openWith('tovra_recycle/pages/information-detail/information-detail', {}, { id: 2 })
+    await top().getByText('之后的段落').waitFor()
+    expect(await top().getByText('深处的文字').count()).toBeGreaterThan(0)
+  })
+})
+
 describe('a reply after its page was left', () => {
   const HUB = 'tovra_recycle/pages/my/my'
 
