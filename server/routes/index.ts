@@ -1,6 +1,7 @@
 import type { Routes } from '../types'
 import { fail, ok, paged, same } from '../http-util'
 import { demoMenu } from '../menu'
+import { preparePayment } from '../payments'
 import { sendMobile } from './user'
 
 export const indexRoutes: Routes = {
@@ -34,4 +35,23 @@ export const indexRoutes: Routes = {
       return fail('分类不存在')
     return ok(state.wasteCates.filter(c => same(c.type, body.type)), '获取成功')
   },
+  // Prepares a WeChat payment of `money` yuan; the trade reference comes back with the order,
+  // recharge or deposit it paid for.
+  'index/index/pay': ({ state, body }) => {
+    const money = String(body.money ?? '').trim()
+    if (!/^\d+(?:\.\d{1,2})?$/.test(money) || Number(money) <= 0)
+      return fail('支付金额错误')
+    return ok(preparePayment(state, money, String(body.openid ?? '')), '获取成功')
+  },
+  // The booking notice goes out through WeChat; the stand-in only acknowledges it.
+  'index/index/sendSubMessage': ({ body }) => {
+    if (String(body.orderid ?? '') === '')
+      return fail('订单不存在')
+    return ok([], '发送成功')
+  },
+  // The communities of one town, for the booking forms' community picker.
+  'index/index/get_shequarea': ({ state, body }) => ok(
+    state.communities.filter(c => same(c.towncode, body.towncode)).map(({ areaCode, areaName }) => ({ areaCode, areaName })),
+    '获取成功',
+  ),
 }

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPayGuard, payStep } from '@/features/payment/payment'
+import * as platform from '@/platform'
+import { fakeUni } from '../../setup/fake-uni'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return { ...real, requestPayment: vi.fn() }
+})
+
+const PAY = 'index/index/pay'
+const SIGNED = { timeStamp: '1767225600', nonceStr: 'n0nce', package: 'prepay_id=wx01', signType: 'RSA', paySign: 'c2lnbmVk', out_trade_no: 'T20270101001' }
+const sheet = vi.mocked(platform.requestPayment)
+
+beforeEach(() => {
+  sheet.mockReset()
+  sheet.mockResolvedValue({ errMsg: 'requestPayment:ok' })
+})
+
+describe('payment step', () => {
+  it('asks pay for the amount as given, with the stored openid and the pay request options', async () => {
+    const post = vi.spyOn(await import('@/http'), 'post')
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    fakeUni.storage.set('openid', 'o-123')
+    await payStep('12.50')
+    await payStep(3)
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: 'o-123', money: '12.50' }, { openid: 'o-123', money: 3 }])
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ show: true, method: 'post' }))
+    post.mockRestore()
+  })
+
+  it('sends an empty openid when nothing stored one', async () => {
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    await payStep('1.00')
+    expect(fakeUni.bodiesOf(PAY)[0].openid).toBe('')
+  })
+
+  it('hands the five signed fields over unchanged with the wxpay provider, and nothing else', async () => {
+    fakeUni.route(PAY, { errno: 0, data: { ...SIGNED, extra: 'x' }, message: '' })
+    await payStep('1.00')
+    const { out_trade_no: _trade, ...five } = SIGNED
+    expect(sheet).toHaveBeenCalledWith({ provider: 'wxpay', ...five })
+  })
+
+  it.each([
+    ['paid', { errno: 0, data: SIGNED, message: '' }, 'ok', { kind: 'paid', tradeNo: 'T20270101001' }, [], 1],
+    ['paid, errno as text', { errno: '0', data: SIGNED, message: '' }, 'ok', { kind: 'paid', tradeNo: 'T20270101001' }, [], 1],
+    ['sheet cancelled', { errno: 0, data: SIGNED, message: '' }, 'cancel', { kind: 'cancelled' }, ['取消支付'], 1],
+    ['sheet failed', { errno: 0, data: SIGNED, message: '' }, 'fail', { kind: 'cancelled' }, ['取消支付'], 1],
+    ['pay refused', { errno: 1, data: [], message: '支付参数错误' }, 'ok', { kind: 'refused', message: '支付参数错误' }, [], 0],
+    ['pay with an empty errno', { errno: '', data: SIGNED, message: '' }, 'ok', { kind: 'refused', message: '' }, [], 0],
+  ] as const)('%s', async (_name, reply, platformAnswer, outcome, toasts, sheets) => {
+    fakeUni.route(PAY, reply)
+    if (platformAnswer === 'cancel')
+      sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    if (platformAnswer === 'fail')
+      sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail' })
+    expect(await payStep('5.00')).toEqual(outcome)
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(toasts)
+    expect(sheet).toHaveBeenCalledTimes(sheets)
+  })
+
+  it('a pay call without a reply shows the failure and opens no sheet', async () => {
+    fakeUni.failRoute(PAY, { errMsg: 'request:fail timeout' })
+    expect(await payStep('5.00')).toEqual({ kind: 'failed' })
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(sheet).not.toHaveBeenCalled()
+  })
+
+  it('each run asks for a new payment', async () => {
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    expect((await payStep('5.00')).kind).toBe('cancelled')
+    expect((await payStep('5.00')).kind).toBe('paid')
+    expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
+  })
+})
+
+describe('pay guard', () => {
+  it('ignores a run while one is out and lets the next through after it ended, however it ended', async () => {
+    const guard = createPayGuard()
+    let finish!: () => void
+    const first = guard.run(() => new Promise<void>((resolve) => {
+      finish = resolve
+    }))
+    const second = vi.fn(async () => 'second')
+    expect(await guard.run(second)).toBeUndefined()
+    expect(second).not.toHaveBeenCalled()
+    expect(guard.busy).toBe(true)
+    finish()
+    await first
+    expect(guard.busy).toBe(false)
+    await expect(guard.run(async () => {
+      throw new Error('order failed')
+    })).rejects.toThrow('order failed')
+    expect(await guard.run(second)).toBe('second')
+  })
+})
