@@ -52,6 +52,7 @@ export function downloadPicture(url: string | undefined): Promise<string | null>
     return Promise.resolve(null)
   return new Promise((resolve) => {
     let done = false
+    let timer: ReturnType<typeof setTimeout> | undefined
     const finish = (file: string | null) => {
       if (done)
         return
@@ -64,7 +65,9 @@ export function downloadPicture(url: string | undefined): Promise<string | null>
       success: res => finish(res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : null),
       fail: () => finish(null),
     })
-    const timer = setTimeout(() => {
+    timer = setTimeout(() => {
+      if (done)
+        return
       finish(null)
       try {
         task?.abort?.()
