@@ -69,9 +69,9 @@ describe('referral centre', () => {
     expect(popup.show).toHaveBeenCalledTimes(1)
     options.btns[0].onTap()
     await new Promise(r => setTimeout(r, 520))
+    await vi.waitFor(() => expect(page.state.paying).toBe(false))
     expect(fakeUni.bodiesOf('index/user/getInfo')).toHaveLength(users + 1)
     expect(fakeUni.bodiesOf(PAYOUT)).toHaveLength(1)
-    expect(page.state.paying).toBe(false)
   })
 
   it.each([

@@ -79,7 +79,7 @@ describe('rows that are not records are dropped, never a crash', () => {
     fakeUni.route('index/index/collectorAndPackList', { errno: 0, data: [null, ROW], message: '' })
     const home = useIndex()
     home.show()
-    await settle()
+    await vi.waitFor(() => expect(home.markers.value).toHaveLength(1))
     expect(home.banners.value).toEqual([{ pic_url: 'b.png' }])
     expect(home.gonggao.value).toEqual([])
     expect(home.companies.value).toEqual([ROW])
