@@ -6,7 +6,7 @@ import { itemQuery, MANAGE_MENU, useManage } from '@/packages/index/manage/manag
 import { useReviewWithdrawalDetail } from '@/packages/index/review-withdrawal-detail/review-withdrawal-detail'
 import { useReviewWithdrawal } from '@/packages/index/review-withdrawal/review-withdrawal'
 import { useWithdrawalsRecord } from '@/packages/index/withdrawals-record/withdrawals-record'
-import { isHeld, releaseKey } from '@/utils/lock'
+import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
 const tick = () => new Promise(r => setTimeout(r, 5))
@@ -234,10 +234,16 @@ describe('withdrawal review', () => {
     expect(list.reload).not.toHaveBeenCalled()
   })
 
-  it('frees the key each time the list comes to the front', () => {
+  it('frees the key each time the list comes to the front, but not while a decision is out', async () => {
+    fakeUni.route('index/admin/agreeCommission', { errno: 1, data: [], message: '该申请已处理' })
     const { page } = openList()
     page.decide(13, '同意')
     expect(isHeld('submit5')).toBe(true)
+    // A show while the decision is on its way (screen lock, app switch) must not let a second one out.
+    page.show()
+    expect(isHeld('submit5')).toBe(true)
+    await tick()
+    lockKey('submit5')
     page.show()
     expect(isHeld('submit5')).toBe(false)
   })
