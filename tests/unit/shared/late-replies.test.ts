@@ -98,6 +98,21 @@ describe('the show step frees the submit key only when the page has no request o
   })
 })
 
+describe('the key belongs to the page that took it', () => {
+  it('a request of another page on top does not keep the key that the showing form took', () => {
+    fakeUni.route('index/user/user', { errno: 0, data: {}, message: '' })
+    const form = { $: { isUnmounted: false } }
+    const other = { $: { isUnmounted: false } }
+    restore = stackOf(form)
+    lockKey('submit')
+    // The browser can leave a page on the stack it no longer shows (a typed address, then back).
+    restore = stackOf(form, other)
+    void post({ url })
+    expect(releaseKeyWhenIdle('submit')).toBe(true)
+    expect(isHeld('submit')).toBe(false)
+  })
+})
+
 describe('transport failures read as Chinese', () => {
   it.each([
     [{ errMsg: 'request:fail timeout' }, TIMEOUT_TEXT],
