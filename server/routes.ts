@@ -4,6 +4,7 @@ import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
+import { reserveRoutes } from './routes/reserve'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
@@ -14,4 +15,5 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...reserveRoutes,
 }

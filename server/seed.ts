@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { companySeed } from './seed-companies'
 import { homeSeed } from './seed-home'
 import { moneySeed } from './seed-money'
+import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
 
 export function hashPassword(password: string): string {
@@ -230,5 +231,5 @@ export function seed(pic: Pic) {
     { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
   ]
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed() }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic) }
 }

@@ -1,5 +1,8 @@
 import type { Pic } from './seed'
+import type { ReserveOrder } from './types'
+import { now, same } from './http-util'
 import { seed } from './seed'
+import { blankOrder } from './seed-orders'
 
 export type State = ReturnType<typeof seed> & {
   /** Next ids by collection name. */
@@ -19,4 +22,62 @@ export function nextId(state: State, collection: string, rows: { id: number | st
   const next = Math.max(largest, state.ids[collection] ?? 0) + 1
   state.ids[collection] = next
   return next
+}
+
+// ---- the one order store: every booking form, household, collector, station and partner page
+// reads and changes the orders through these.
+
+/** What an order list may be narrowed to; each given field must match (codes by value). */
+export interface OrderFilter {
+  uid?: unknown
+  partnerid?: unknown
+  collectorid?: unknown
+  /** The household status: 1 booked, 2 taken, 3 finished, 4 cancelled. */
+  status?: unknown
+  fuwu_type?: unknown
+}
+
+/** A new booked order with the next id, its order number and submission time. */
+export function createOrder(state: State, fields: Partial<ReserveOrder> & { uid: number }): ReserveOrder {
+  const id = nextId(state, 'orders', state.orders)
+  const createtime = now()
+  const order: ReserveOrder = {
+    ...blankOrder(),
+    createtime,
+    ...fields,
+    id,
+    logno: `RO${createtime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
+    status: 1,
+  }
+  state.orders.push(order)
+  return order
+}
+
+export function findOrder(state: State, id: unknown): ReserveOrder | undefined {
+  return state.orders.find(o => same(o.id, id))
+}
+
+/** The orders matching the filter, newest first. */
+export function listOrders(state: State, filter: OrderFilter = {}): ReserveOrder[] {
+  const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+  return state.orders
+    .filter(o => !given(filter.uid) || same(o.uid, filter.uid))
+    .filter(o => !given(filter.partnerid) || same(o.partner_id, filter.partnerid))
+    .filter(o => !given(filter.collectorid) || same(o.collectorid, filter.collectorid))
+    .filter(o => !given(filter.status) || same(o.status, filter.status))
+    .filter(o => !given(filter.fuwu_type) || same(o.fuwu_type, filter.fuwu_type))
+    .sort((a, b) => b.id - a.id)
+}
+
+/** A collector takes a booked order (a grab or the partner's dispatch); false when it is no longer booked. */
+export function assignCollector(order: ReserveOrder, collector: { id: number | string, name: string, phone: string }): boolean {
+  if (order.status !== 1)
+    return false
+  order.status = 2
+  order.collectorid = collector.id
+  order.collectorName = collector.name
+  order.collectorname = collector.name
+  order.collectorPhone = collector.phone
+  order.receivetime = now()
+  return true
 }

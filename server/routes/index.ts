@@ -49,4 +49,9 @@ export const indexRoutes: Routes = {
       return fail('订单不存在')
     return ok([], '发送成功')
   },
+  // The communities of one town, for the booking forms' community picker.
+  'index/index/get_shequarea': ({ state, body }) => ok(
+    state.communities.filter(c => same(c.towncode, body.towncode)).map(({ areaCode, areaName }) => ({ areaCode, areaName })),
+    '获取成功',
+  ),
 }

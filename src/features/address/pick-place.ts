@@ -1,9 +1,10 @@
-// Place picking of the profile and the address form: the current position serves only as the
+// Place picking of the profile, the address form and the booking forms: the current position serves only as the
 // location-permission probe; a refusal offers the settings screen instead of the picker.
 import { chooseLocation, getLocation, openSetting } from '@/platform'
 import { text } from '@/utils/text'
 
-export interface PlacePicked { address: string, latitude: number, longitude: number }
+/** `name` is the place's own name (the booking forms take it as the address detail). */
+export interface PlacePicked { name: string, address: string, latitude: number, longitude: number }
 
 /** The picked place, or null when permission is refused or the picker is closed without a choice. */
 export async function pickPlace(center?: { latitude: number, longitude: number }): Promise<PlacePicked | null> {
@@ -24,7 +25,7 @@ export async function pickPlace(center?: { latitude: number, longitude: number }
   }
   try {
     const place = await chooseLocation(center ?? {})
-    return { address: text(place.address), latitude: place.latitude, longitude: place.longitude }
+    return { name: text(place.name), address: text(place.address), latitude: place.latitude, longitude: place.longitude }
   }
   catch {
     // Closed without a choice.

@@ -1,0 +1,165 @@
+// The booking controller: time slots, the partner's category tree, booking and the order read-back.
+// Orders live in the one order store of the state (`createOrder`, `findOrder`, `listOrders`).
+import type { State } from '../state'
+import type { CategoryRow, Routes } from '../types'
+import { fail, ok, same } from '../http-util'
+import { createOrder, findOrder } from '../state'
+import { servingPartner } from './address'
+import { findUser } from './user'
+
+export const UNSERVED_AREA = '该区域暂未开通回收服务，敬请期待'
+
+type Partner = State['partners'][number]
+
+/** Great-circle distance in km between two GCJ-02 positions (close enough for a town). */
+export function distanceKm(a: { lat: unknown, lng: unknown }, b: { lat: unknown, lng: unknown }): number {
+  const rad = (d: unknown) => (Number(d) * Math.PI) / 180
+  const dLat = rad(b.lat) - rad(a.lat)
+  const dLng = rad(b.lng) - rad(a.lng)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+function hasNumber(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined && Number.isFinite(Number(value))
+}
+
+/** The town whose centre is nearest the position, within 5 km. */
+export function townAt(state: State, lat: unknown, lng: unknown): string {
+  if (!hasNumber(lat) || !hasNumber(lng))
+    return ''
+  let best: { towncode: string, km: number } | undefined
+  for (const town of state.towns) {
+    const km = distanceKm({ lat, lng }, town)
+    if (km <= 5 && (!best || km < best.km))
+      best = { towncode: town.towncode, km }
+  }
+  return best?.towncode ?? ''
+}
+
+function activePartner(state: State, match: (p: Partner) => boolean): Partner | undefined {
+  return state.partners.find(p => match(p) && !same(p.freeze, 2))
+}
+
+/** The partner serving the town at a position, if any. */
+export function partnerAt(state: State, lat: unknown, lng: unknown): Partner | undefined {
+  const towncode = townAt(state, lat, lng)
+  return towncode ? activePartner(state, p => same(p.towncode, towncode)) : undefined
+}
+
+/** The tree as the app reads it: the partner's own categories, optionally of one service kind. */
+export function categoryTree(state: State, partnerid: unknown, fuwuType?: unknown): Omit<CategoryRow, 'partnerid'>[] {
+  const kindGiven = fuwuType !== undefined && fuwuType !== null && fuwuType !== ''
+  return state.categories
+    .filter(c => same(c.partnerid, partnerid) && (!kindGiven || same(c.fuwu_type, fuwuType)))
+    .map(({ partnerid: _partnerid, ...row }) => row)
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const SLOTS = [['08:00', '10:00'], ['10:00', '12:00'], ['14:00', '16:00'], ['16:00', '18:00']]
+
+/** The next five days' slots; today only keeps the slots that have not started yet. */
+export function timeSlots(from: Date = new Date()): { name: string, children: string[] }[] {
+  const days: { name: string, children: string[] }[] = []
+  for (let offset = 0; offset < 5; offset++) {
+    const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)
+    const children = SLOTS
+      .filter(([start]) => offset > 0 || Number(start.slice(0, 2)) > from.getHours())
+      .map(([start, end]) => `${start}-${end}`)
+    if (children.length)
+      days.push({ name: `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}`, children })
+  }
+  return days
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Numeric codes and counts come back as numbers; anything else as it was sent. */
+function asCode(value: unknown): number | string {
+  const text = asText(value).trim()
+  return /^-?\d+(?:\.\d+)?$/.test(text) ? Number(text) : asText(value)
+}
+
+/** The partner a booking goes to: its address's, else the one it names, else the one at its place. */
+function bookingPartner(state: State, uid: unknown, body: Record<string, any>): Partner | undefined | 'unserved' {
+  if (asText(body.addressid) !== '') {
+    const address = state.addresses.find(a => same(a.id, body.addressid) && same(a.uid, uid))
+    if (!address)
+      return undefined
+    const id = servingPartner(state, address)
+    return same(id, -1) ? 'unserved' : activePartner(state, p => same(p.id, id))
+  }
+  const named = asText(body.partnerid) !== '' ? activePartner(state, p => same(p.id, body.partnerid)) : undefined
+  return named ?? partnerAt(state, body.addressInfo?.latitude ?? body.addressInfo?.lat, body.addressInfo?.longitude ?? body.addressInfo?.lng)
+}
+
+export const reserveRoutes: Routes = {
+  'index/reserve/timeList': () => ok(timeSlots(), '获取成功'),
+
+  // Booking forms ask with the partner of the default address, or with the phone's position while
+  // none is known; the collector's service confirmation asks with the partner and a service kind.
+  'index/reserve/cateList': ({ state, body }) => {
+    const named = asText(body.partnerid) !== '' ? activePartner(state, p => same(p.id, body.partnerid)) : undefined
+    const partner = named ?? partnerAt(state, body.latitude, body.longitude)
+    if (!partner)
+      return ok([], '该区域暂未开通')
+    return ok(categoryTree(state, partner.id, body.fuwu_type), '获取成功')
+  },
+
+  'index/reserve/addOrder': ({ state, body }) => {
+    const user = findUser(state, body.uid)
+    if (!user)
+      return fail('请先登录')
+    if (!Array.isArray(body.content) || !isRecord(body.addressInfo))
+      return fail('参数错误')
+    if (!asText(body.reservetime).trim())
+      return fail('请选择预约时间')
+    const partner = bookingPartner(state, user.id, body)
+    if (!partner || partner === 'unserved')
+      return fail(UNSERVED_AREA)
+    const info = body.addressInfo
+    const location = asText(info.location)
+    const detail = asText(info.detail)
+    const order = createOrder(state, {
+      uid: user.id,
+      avatar: asText(user.avatar),
+      consignee: asText(info.consignee),
+      consignee_phone: asText(info.consignee_phone),
+      location,
+      detail,
+      address: `${location}${detail}`,
+      lat: asText(info.latitude ?? info.lat),
+      lng: asText(info.longitude ?? info.lng),
+      shequcode: asText(info.shequcode),
+      shequname: asText(info.shequcode) ? asText(info.shequname) : '',
+      reservetime: asText(body.reservetime),
+      type: asCode(body.type),
+      typename: asText(body.typename),
+      flid: asCode(body.flid),
+      fuwu_type: asText(body.fuwu_type) === '' ? 1 : Number(body.fuwu_type),
+      ygweight: asText(body.ygweight),
+      interval: asCode(body.interval),
+      is_gongyi: same(body.is_gongyi, 1) ? 1 : 0,
+      beizhu: asText(body.beizhu),
+      quhuoinfo: asText(body.quhuoinfo),
+      weightvalue: asCode(body.weightvalue),
+      pic_url: asText(body.pic_url).split(',').map(s => s.trim()).filter(Boolean),
+      content: body.content,
+      partner_id: partner.id,
+      addressid: asCode(body.addressid),
+      out_trade_no: asText(body.out_trade_no),
+    })
+    return ok(order.id, '预约成功')
+  },
+
+  'index/reserve/orderDetail': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    return order ? ok(order, '获取成功') : fail('订单不存在')
+  },
+}
