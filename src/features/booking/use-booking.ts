@@ -1,6 +1,7 @@
 // The booking core: state and steps that the recycling, service and parcel forms share. A form
 // builds on it with its own initial category name, marks, checks and body fields.
 import type { AddressSnapshot, BookingBody, Category, CategoryTree, CommunityArea, TimeSlotDay } from './types'
+import type { DefaultAddress } from '@/features/address/default-address'
 import type { ReplyEnvelope } from '@/http'
 import type { Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive, ref } from 'vue'
@@ -38,6 +39,8 @@ export interface BookingHooks {
   onTree?: (tree: CategoryTree) => void
   /** After a tile was tapped. */
   onSelect?: (category: Category) => void
+  /** A `getDefault` answer, whatever it held (the parcel form shows its card by it). */
+  onDefault?: (found: DefaultAddress) => void
 }
 
 export interface BookingOptions {
@@ -46,6 +49,12 @@ export interface BookingOptions {
   /** The service kind of the strip's tiles. */
   kind: 1 | 2 | 3
   hooks?: BookingHooks
+  /** Whether the position step asks for the town's communities (the parcel form has none). */
+  communities?: boolean
+  /** The address snapshot before any address arrives (the parcel form's has no community fields). */
+  snapshot?: () => AddressSnapshot
+  /** The dialog text of a refused booking. */
+  refusedText?: string
 }
 
 function list<T>(data: unknown): T[] {
@@ -62,7 +71,7 @@ export function useBooking(options: BookingOptions) {
     dateList: [[], []] as [string[], string[]],
     dateIndex: [0, 0] as [number, number],
     dateVal: '',
-    addressInfo: initialSnapshot() as AddressSnapshot,
+    addressInfo: (options.snapshot ?? initialSnapshot)() as AddressSnapshot,
     addressid: '' as Code,
     partnerid: '' as Code,
     shequlist: [] as CommunityArea[],
@@ -135,7 +144,7 @@ export function useBooking(options: BookingOptions) {
           if (!state.defaultApplied)
             Object.assign(state.addressInfo, place)
           const town = townCodeOf(entry)
-          void Promise.all([tree, town ? getarea(town) : undefined]).then(() => resolve())
+          void Promise.all([tree, town && options.communities !== false ? getarea(town) : undefined]).then(() => resolve())
         },
         fail() {
           resolve()
@@ -146,6 +155,7 @@ export function useBooking(options: BookingOptions) {
 
   async function getDefault(): Promise<void> {
     const found = await getDefaultAddress('booking')
+    hooks.onDefault?.(found)
     if (found.kind !== 'address')
       return
     state.addressInfo = { ...found.record } as AddressSnapshot
@@ -279,7 +289,7 @@ export function useBooking(options: BookingOptions) {
           if (isOk(reply))
             await accepted(reply.data)
           else
-            uni.showModal({ title: '温馨提示', content: REFUSED_BOOKING })
+            uni.showModal({ title: '温馨提示', content: options.refusedText ?? REFUSED_BOOKING })
         }
         catch (error) {
           releaseKey('submit')
