@@ -1,5 +1,6 @@
 // The booking core: state and steps that the recycling, service and parcel forms share. A form
 // builds on it with its own initial category name, marks, checks and body fields.
+import type { BookingBodyInput } from './booking'
 import type { AddressSnapshot, BookingBody, Category, CategoryTree, CommunityArea, TimeSlotDay } from './types'
 import type { DefaultAddress } from '@/features/address/default-address'
 import type { ReplyEnvelope } from '@/http'
@@ -16,6 +17,7 @@ import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 import {
   acceptTree,
+  bookingBody,
   categoryOf,
   dateColumns,
   geocodedPlace,
@@ -275,6 +277,22 @@ export function useBooking(options: BookingOptions) {
     agreementLayer.value?.show({ style: 'width:600rpx;', content: '<div>&nbsp;</div>', xclose: true, topclose: false })
   }
 
+  /** The booking body of what the form holds; each form names the fields in which it differs. */
+  function bodyOf(fields: Pick<BookingBodyInput, 'type' | 'is_gongyi' | 'interval' | 'ygweight'>): BookingBody {
+    return bookingBody({
+      uid: getUid(),
+      addressid: state.addressid,
+      partnerid: state.partnerid,
+      dateVal: state.dateVal,
+      yyname: state.yyname,
+      flid: state.flid,
+      beizhu: state.beizhu,
+      pic_url: state.pic_url,
+      addressInfo: state.addressInfo,
+      ...fields,
+    })
+  }
+
   /**
    * Sends a booking under the submit lock. Accepted: `accepted` gets the new order's id. Refused:
    * the fixed dialog, and the key stays held until the form is shown again. No reply: a toast,
@@ -324,6 +342,7 @@ export function useBooking(options: BookingOptions) {
     getImageInfo,
     agreementLayer,
     xOpen,
+    bodyOf,
     send,
   }
 }

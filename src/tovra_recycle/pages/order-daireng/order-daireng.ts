@@ -3,13 +3,12 @@
 // is paid first unless the plan runs or the price is 0.
 import type { TypeMarks } from '@/features/booking/booking'
 import type { BookingBody, Category } from '@/features/booking/types'
-import type { Code, SiteSettings } from '@/utils/settings'
+import type { SiteSettings } from '@/utils/settings'
 import { computed, ref } from 'vue'
-import { bookingBody, checkCommon, sameId, WEIGHTS } from '@/features/booking/booking'
+import { checkCommon, sameId, WEIGHTS } from '@/features/booking/booking'
 import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
 import { isZeroAmount } from '@/features/money/money'
-import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -107,24 +106,7 @@ export function useOrderDaireng() {
   const endtime = computed(() => text(userinfo.value?.endtime))
 
   function body(type: string): BookingBody {
-    return {
-      ...bookingBody({
-        uid: getUid(),
-        addressid: state.addressid,
-        partnerid: state.partnerid,
-        dateVal: state.dateVal,
-        type,
-        yyname: state.yyname,
-        flid: state.flid as Code,
-        beizhu: state.beizhu,
-        is_gongyi: 0,
-        interval: '',
-        pic_url: state.pic_url,
-        ygweight: WEIGHTS[0],
-        addressInfo: state.addressInfo,
-      }),
-      fuwu_type: 2,
-    }
+    return { ...core.bodyOf({ type, is_gongyi: 0, interval: '', ygweight: WEIGHTS[0] }), fuwu_type: 2 }
   }
 
   /** The one button "确 认 下 单". */

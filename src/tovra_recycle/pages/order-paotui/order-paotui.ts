@@ -6,11 +6,9 @@ import type { SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { IMG_URL } from '@/config'
 import { openAddressList } from '@/features/address/hand-over'
-import { bookingBody } from '@/features/booking/booking'
 import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
 import { centsText, isAmount, parcelFeeCents } from '@/features/money/money'
-import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -141,21 +139,7 @@ export function useOrderPaotui() {
 
   function body(parcels: number): BookingBody {
     return {
-      ...bookingBody({
-        uid: getUid(),
-        addressid: state.addressid,
-        partnerid: state.partnerid,
-        dateVal: state.dateVal,
-        type: PARCEL_TYPE,
-        yyname: PARCEL_NAME,
-        flid: state.flid,
-        beizhu: state.beizhu,
-        is_gongyi: 0,
-        interval: '',
-        pic_url: state.pic_url,
-        ygweight: '',
-        addressInfo: state.addressInfo,
-      }),
+      ...core.bodyOf({ type: PARCEL_TYPE, is_gongyi: 0, interval: '', ygweight: '' }),
       fuwu_type: 3,
       quhuoinfo: parcel.quhuoinfo,
       weightvalue: parcels,
