@@ -2,6 +2,7 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
+import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { reserveRoutes } from './routes/reserve'
@@ -16,4 +17,5 @@ export const allRoutes: Routes = {
   ...commissionRoutes,
   ...brokerageRoutes,
   ...reserveRoutes,
+  ...goodsRoutes,
 }

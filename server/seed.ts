@@ -2,7 +2,9 @@
 // partner's category tree. Every later area adds what its pages need.
 import { createHash } from 'node:crypto'
 import { companySeed } from './seed-companies'
+import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
+import { householdSeed } from './seed-household'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
@@ -231,5 +233,5 @@ export function seed(pic: Pic) {
     { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
   ]
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic) }
 }

@@ -106,3 +106,14 @@ export interface CategoryRow {
 
 /** A community of a town, as `getArea` answers it. */
 export interface CommunityRow { towncode: string, areaCode: string, areaName: string }
+
+/** A household's review of a finished order's collector. */
+export interface OrderReview {
+  id: number
+  uid: number
+  orderid: number
+  collectorid: number | string
+  xing: number
+  msg: string
+  createtime: string
+}

@@ -2,9 +2,9 @@
 // Orders live in the one order store of the state (`createOrder`, `findOrder`, `listOrders`).
 import type { State } from '../state'
 import type { CategoryRow, Routes } from '../types'
-import { fail, ok, same } from '../http-util'
+import { fail, now, ok, same } from '../http-util'
 import { claimPayment, openPayment } from '../payments'
-import { createOrder, findOrder } from '../state'
+import { createOrder, findOrder, listOrders } from '../state'
 import { servingPartner } from './address'
 import { findUser } from './user'
 
@@ -100,7 +100,73 @@ function bookingPartner(state: State, uid: unknown, body: Record<string, any>): 
   return named ?? partnerAt(state, body.addressInfo?.latitude ?? body.addressInfo?.lat, body.addressInfo?.longitude ?? body.addressInfo?.lng)
 }
 
+/** The household's regular pick-ups: its recycling orders booked as type 2 that it has not deleted. */
+export function regularPickups(state: State, uid: unknown) {
+  return listOrders(state, { uid, fuwu_type: 1 })
+    .filter(o => same(o.type, 2) && !state.deletedRegulars.includes(o.id))
+}
+
+/** The balance after adding an amount, both in yuan with two decimals. */
+function addMoney(balance: unknown, amount: unknown): string {
+  const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+  return ((cents(balance) + cents(amount)) / 100).toFixed(2)
+}
+
 export const reserveRoutes: Routes = {
+  // The household cancels a booking that no collector has taken yet.
+  'index/reserve/cancel': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order)
+      return fail('订单不存在')
+    if (!same(order.status, 1))
+      return fail('订单已被接单，无法取消')
+    order.status = 4
+    return ok([], '取消成功')
+  },
+
+  'index/reserve/viewActual': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order)
+      return fail('订单不存在')
+    return ok({ actual: order.actual, total: order.total }, '获取成功')
+  },
+
+  // The household accepts the collector's actual list: the order is finished, the amount and the
+  // points (one a yuan of a recycling order) go to the household.
+  'index/reserve/actual': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order)
+      return fail('订单不存在')
+    if (same(order.status, 3))
+      return fail('该订单已确认')
+    if (!same(order.status, 2) || same(order.flag, 0))
+      return fail('回收员尚未提交回收清单')
+    order.status = 3
+    order.finishtime = now()
+    order.integral = order.fuwu_type === 1 ? Math.floor(Number(order.total) || 0) : 0
+    const user = findUser(state, order.uid)
+    if (user) {
+      user.balance = addMoney(user.balance, order.total)
+      user.integral = (Number(user.integral) || 0) + order.integral
+    }
+    return ok([], '确认成功')
+  },
+
+  'index/reserve/logDetail': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order || !same(order.type, 2) || state.deletedRegulars.includes(order.id))
+      return fail('记录不存在')
+    return ok(order, '获取成功')
+  },
+
+  'index/reserve/delLog': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order || !same(order.type, 2) || state.deletedRegulars.includes(order.id))
+      return fail('记录不存在')
+    state.deletedRegulars.push(order.id)
+    return ok([], '删除成功')
+  },
+
   'index/reserve/timeList': () => ok(timeSlots(), '获取成功'),
 
   // Booking forms ask with the partner of the default address, or with the phone's position while

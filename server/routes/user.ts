@@ -1,9 +1,10 @@
 import type { State } from '../state'
 import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
-import { fail, ok, same } from '../http-util'
+import { fail, now, ok, paged, same } from '../http-util'
 import { blankUserFields, hashPassword } from '../seed'
-import { nextId } from '../state'
+import { findOrder, listOrders, nextId } from '../state'
+import { regularPickups } from './reserve'
 
 export type UserRow = State['users'][number]
 
@@ -74,6 +75,45 @@ function blankUser(id: number, nickname: string, account: string, password: stri
 }
 
 export const userRoutes: Routes = {
+  // The household's orders of one status (1 booked, 2 taken, 3 finished, 4 cancelled).
+  'index/user/reserveOrder': ({ state, body }) => {
+    if (!findUser(state, body.uid))
+      return fail('请先登录')
+    return paged(listOrders(state, { uid: body.uid, status: body.is_status }), body)
+  },
+
+  'index/user/reserveLog': ({ state, body }) => {
+    if (!findUser(state, body.uid))
+      return fail('请先登录')
+    return paged(regularPickups(state, body.uid), body)
+  },
+
+  'index/user/fapinglun': ({ state, body }) => {
+    const order = findOrder(state, body.orderid)
+    if (!findUser(state, body.uid) || !order || !same(order.uid, body.uid))
+      return fail('订单不存在')
+    if (!same(order.status, 3))
+      return fail('订单未完成，暂不能评论')
+    if (Number(order.pinglunid) > 0)
+      return fail('该订单已评论')
+    const xing = Number(body.xing)
+    if (!Number.isInteger(xing) || xing < 1 || xing > 5)
+      return fail('请选择评分')
+    const msg = String(body.msg ?? '')
+    if ([...msg].length > 40)
+      return fail('评论最多40个字')
+    const reviews = state.reviews
+    const id = nextId(state, 'reviews', reviews)
+    reviews.push({ id, uid: order.uid, orderid: order.id, collectorid: order.collectorid, xing, msg, createtime: now() })
+    order.pinglunid = id
+    return ok([], '评论成功')
+  },
+
+  'index/user/seepinglun': ({ state, body }) => {
+    const review = state.reviews.find(r => same(r.id, body.pinglunid))
+    return review ? ok({ xing: review.xing, msg: review.msg }, '获取成功') : fail('评论不存在')
+  },
+
   'index/user/getInfo': ({ state, body }) => {
     const user = findUser(state, body.uid)
     if (!user)
@@ -154,4 +194,15 @@ export const userRoutes: Routes = {
       user.pay_code = String(body.pay_code)
     return ok([], '修改成功')
   },
+
+  // The user's mall orders of one status, newest first; this list carries its rows in `goods` and
+  // its page count inside `data`.
+  'index/user/goodsOrderList': ({ state, body }) => {
+    const rows = state.mallOrders
+      .filter(o => same(o.uid, body.uid) && same(o.is_status, body.is_status))
+      .sort((a, b) => b.id - a.id)
+    return paged(rows, body, { inside: true, key: 'goods' })
+  },
+
+  'index/user/goodsLog': ({ state, body }) => paged(state.goodsLog.filter(entry => same(entry.uid, body.uid)), body),
 }

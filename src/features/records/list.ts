@@ -1,6 +1,7 @@
 // Page loading for the money record lists (withdrawals, commission, payouts): like the shared
 // loader, but a call that fails without a reply says so instead of leaving an empty list silent.
 import type { PagedKey, PageResult } from '@/utils/paging'
+import { ref, watch } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { PAGING, readPage } from '@/utils/paging'
@@ -22,4 +23,26 @@ export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<s
 /** Referral and household lists say "没有更多了~" under a list shorter than one page. */
 export function shortListTip(rows: number, key: PagedKey): string {
   return rows >= 1 && rows < PAGING[key].psize ? '没有更多了~' : ''
+}
+
+/**
+ * The handle of a page's list and a restart that waits for it: the load step of a page runs before
+ * its list is mounted, so a restart asked for then runs as soon as the list is there.
+ */
+export function useListRestart() {
+  const list = ref<{ reload: () => void }>()
+  let wanted = false
+  watch(list, (body) => {
+    if (body && wanted) {
+      wanted = false
+      body.reload()
+    }
+  })
+  function restart(): void {
+    if (list.value)
+      list.value.reload()
+    else
+      wanted = true
+  }
+  return { list, restart }
 }

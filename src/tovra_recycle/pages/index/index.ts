@@ -13,10 +13,10 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { isOk, post } from '@/http'
-import { navigateToMiniProgram } from '@/platform'
 import { HOME_ROUTE } from '@/routes'
 import { AMapWX } from '@/utils/amap'
-import { go, openOutsideRoute, switchTab } from '@/utils/nav'
+import { openBanner } from '@/utils/banner'
+import { go, switchTab } from '@/utils/nav'
 import { getUid, isSignedIn, openLogin, refusedUserGate } from '@/utils/session'
 import { readCache, sameCode, writeSettingsCache } from '@/utils/settings'
 import { phone, title, toast } from '@/utils/sun'
@@ -295,14 +295,7 @@ export function useIndex() {
   }
 
   function changeUrl(banner: Partial<BannerItem>): void {
-    if (sameCode(banner?.type, 1)) {
-      void openOutsideRoute(banner.url)
-    }
-    else if (sameCode(banner?.type, 2)) {
-      const appId = banner.appid === undefined || banner.appid === null ? '' : String(banner.appid)
-      if (appId)
-        navigateToMiniProgram({ appId }).catch(() => {})
-    }
+    openBanner(banner)
   }
 
   /** The rich-text popup: each opening replaces the text. */

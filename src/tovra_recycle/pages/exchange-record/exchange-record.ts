@@ -1,0 +1,32 @@
+// The user's exchange log: one entry per mall exchange, five a page.
+import type { PageResult } from '@/utils/paging'
+import { ref } from 'vue'
+import { loadListPage } from '@/utils/paging'
+import { getUid } from '@/utils/session'
+import { integralName as readIntegralName } from '@/utils/settings'
+
+export interface GoodsLogEntry {
+  id: number | string
+  goodsName?: string
+  goodsPic?: string
+  count?: number | string
+  integral?: number | string
+  price?: number | string
+  createtime?: string
+  [field: string]: unknown
+}
+
+export function useExchangeRecord() {
+  const rows = ref<GoodsLogEntry[]>([])
+  const integralName = ref('')
+
+  function show(): void {
+    integralName.value = readIntegralName()
+  }
+
+  function loadPage(page: number): Promise<PageResult<GoodsLogEntry> | null> {
+    return loadListPage<GoodsLogEntry>('userGoodsLog', page, { uid: getUid() })
+  }
+
+  return { rows, integralName, show, loadPage }
+}
