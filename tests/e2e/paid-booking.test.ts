@@ -55,27 +55,31 @@ async function openForm(form: string, query: Record<string, string | number> = {
   await h.waitForRequest('index/reserve/cateList', h.server.state().addresses.length ? 2 : 1)
 }
 
-/** Chooses the first slot of the first day in the form's two-column picker. */
-async function pickSlot(placeholder: string): Promise<void> {
-  await tap(placeholder)
-  const confirm = h.page.locator('.wd-picker__action:not(.wd-picker__action--cancel):visible')
-  await confirm.waitFor()
+/** Chooses the first slot of the first day through the form's column picker. */
+async function pickSlot(row: string): Promise<void> {
+  await tap(row)
+  const picker = top().locator('.wd-col-picker', { hasText: row })
+  const sheet = picker.locator('.wd-action-sheet')
+  await sheet.waitFor()
   await h.page.waitForTimeout(300)
-  await confirm.click()
-  await expect.poll(() => top().getByText(placeholder, { exact: true }).count()).toBe(0)
+  for (let column = 0; column < 2 && await sheet.isVisible(); column++) {
+    await picker.locator('.wd-col-picker__list:visible .wd-col-picker__list-item').first().click()
+    await h.page.waitForTimeout(500)
+  }
+  await sheet.waitFor({ state: 'hidden' })
 }
 
 async function readyService(query: Record<string, string | number> = { flid: 7 }): Promise<void> {
   // Communities are the recycling form's business; the service tests leave that check out.
   h.setState('site.kt_shequ', 2)
   await openForm(SERVICE, query)
-  await pickSlot('请选择预约时间')
+  await pickSlot('预约时间')
 }
 
 async function readyParcel(): Promise<void> {
   await openForm(PARCEL)
   await top().locator('.pickup textarea').fill('6-2-3015 菜鸟驿站文三店')
-  await pickSlot('请选择配送时间')
+  await pickSlot('配送时间')
 }
 
 const BUTTON = { service: '.order__button', parcel: '.fee-bar__order' }
