@@ -8,6 +8,8 @@ const env = {
   PORT: serverPort,
   VITE_SERVER_ROOT: process.env.VITE_SERVER_ROOT || `http://127.0.0.1:${serverPort}/`,
   VITE_PLATFORM_STANDIN: process.env.VITE_PLATFORM_STANDIN ?? '1',
+  // the stand-in answers the outside reverse geocoder too
+  VITE_GEOCODER_ROOT: process.env.VITE_GEOCODER_ROOT || `http://127.0.0.1:${serverPort}/__geocoder`,
 }
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),

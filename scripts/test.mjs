@@ -77,7 +77,7 @@ if (!only || only === 'build') {
 if (!only || only === 'e2e') {
   ensureChromium()
   const e2eDir = 'dist/e2e/h5'
-  if (run('H5 build against the stand-in', npx, ['uni', 'build', '--outDir', e2eDir], { VITE_SERVER_ROOT: '/', VITE_PLATFORM_STANDIN: '1' })) {
+  if (run('H5 build against the stand-in', npx, ['uni', 'build', '--outDir', e2eDir], { VITE_SERVER_ROOT: '/', VITE_PLATFORM_STANDIN: '1', VITE_GEOCODER_ROOT: '/__geocoder' })) {
     run('browser tests', npx, ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`], { E2E_APP_DIR: e2eDir })
     countVitest('browser tests', `${results}/e2e.json`)
   }

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { cors, readBody, sendJson } from './http-util'
 import { platformAnswer } from './platform'
 import { allRoutes } from './routes'
+import { GEOCODER_PATH, geocoderAnswer } from './routes/transactions'
 import { createState } from './state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -222,7 +223,8 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
         return
       }
 
-      const body = safeJson(raw)
+      // A GET (the outside geocoder's) carries its fields in the query.
+      const body = req.method === 'GET' ? Object.fromEntries(url.searchParams) : safeJson(raw)
       log.push({ path: p, body, at: Date.now() })
       const script = takeScript(p)
       if (script)
@@ -232,6 +234,8 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
         const answer: PlatformAnswer = platformAnswer(p.slice('__platform/'.length), body, origin)
         return sendJson(res, 200, answer)
       }
+      if (p.replace(/\/+$/, '') === GEOCODER_PATH)
+        return sendJson(res, 200, geocoderAnswer(state, body))
       const handler = routes[p]
       if (!handler)
         return sendJson(res, 200, { errno: 1, data: [], message: `接口 ${p} 尚未提供` })

@@ -1,11 +1,13 @@
 import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
+import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { reserveRoutes } from './routes/reserve'
+import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
 
 /** Every endpoint the stand-in answers; each controller keeps its own file under routes/. */
@@ -16,6 +18,8 @@ export const allRoutes: Routes = {
   ...addressRoutes,
   ...commissionRoutes,
   ...brokerageRoutes,
+  ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
+  ...transactionsRoutes,
 }

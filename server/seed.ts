@@ -1,10 +1,12 @@
 // Demo data of the stand-in server: one site, a few users in one town, their addresses and the
 // partner's category tree. Every later area adds what its pages need.
 import { createHash } from 'node:crypto'
+import { adminSeed } from './seed-admin'
 import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
 import { householdSeed } from './seed-household'
+import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
@@ -233,5 +235,12 @@ export function seed(pic: Pic) {
     { id: 1, partnerid: 1, name: '文三路回收站', user: 'station01', pass: hashPassword('123456'), balance: '800.00', lat: 30.2750, lng: 120.1250, address: '浙江省杭州市西湖区文三路120号', pic: pic('station.png') },
   ]
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...moneySeed(pic), ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic) }
+  const money = moneySeed(pic)
+  const admin = adminSeed(pic, { hashPassword, blankUserFields })
+  users.push(...admin.users as typeof users)
+  collectors.push(...admin.collectors)
+  partners.push(...admin.partners)
+  money.withdrawals.push(...admin.withdrawals)
+
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic) }
 }

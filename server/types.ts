@@ -117,3 +117,18 @@ export interface OrderReview {
   msg: string
   createtime: string
 }
+
+/**
+ * One top-up of a working member's balance: `type` 1 collector, 2 city partner (`memberid` its id);
+ * paid by the console ("admin"), by the collector's partner ("partner", `partnerid`) or by the
+ * collector itself ("self"). `money` in the balance unit, two decimals.
+ */
+export interface RechargeRow {
+  id: number
+  type: 1 | 2
+  memberid: number
+  payer: 'admin' | 'partner' | 'self'
+  partnerid: number
+  money: string
+  createtime: string
+}

@@ -43,6 +43,7 @@ async function tapBack() {
 
 describe('registration and login', () => {
   it('registers, opens the hub; a login pushed later returns to the page below it', async () => {
+    const newId = Math.max(...h.server.state().users.map(u => u.id)) + 1
     await openWith(AUTH)
     await h.page.locator('uni-page:visible .auth__link').click()
     await waitForRoute(REGISTER)
@@ -55,7 +56,7 @@ describe('registration and login', () => {
     expect(sent.body).toEqual({ pid: '', nickname: '新来的', account: '15012345678', password: 'pw-2027' })
     expect(await toastText()).toBe('注册成功！')
     await waitForRoute('tovra_recycle/pages/my/my')
-    expect(await h.getStorage('uid')).toBe(4)
+    expect(await h.getStorage('uid')).toBe(newId)
     expect(await h.getStorage('account1')).toBe('15012345678')
 
     // Back on the registration screen, its link pushes a new login screen over it.
@@ -70,7 +71,7 @@ describe('registration and login', () => {
     await button('登 录').click()
     await waitForRoute(REGISTER)
     expect(await toastText()).toBe('登录成功！')
-    expect(await h.getStorage('uid')).toBe(4)
+    expect(await h.getStorage('uid')).toBe(newId)
     expect(h.requests('index/user/applogin').map(r => r.body)).toEqual([{ account: '15012345678', password: 'pw-2027' }])
     const kept = await h.page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
     expect(kept).not.toContain('pw-2027')

@@ -66,6 +66,20 @@ describe('page table', () => {
     expect([...TAB_ROUTES].sort()).toEqual(table.tabBar.list.map(t => t.pagePath).sort())
   })
 
+  it('draws the market\'s tabs with their packaged pictures and keeps the tab pages in the main package', () => {
+    const tabs = table.tabBar as unknown as { color: string, selectedColor: string, backgroundColor: string, height: string, list: { pagePath: string, iconPath: string, selectedIconPath: string }[] }
+    expect([tabs.color, tabs.selectedColor, tabs.backgroundColor, tabs.height]).toEqual(['#A1A1A1', '#0bb640', '#fff', '50px'])
+    expect(tabs.list.map(t => [t.iconPath, t.selectedIconPath])).toEqual([
+      ['static/tabbar/444.png', 'static/tabbar/444.png'],
+      ['static/tabbar/1.png', 'static/tabbar/11.png'],
+      ['static/tabbar/2.png', 'static/tabbar/22.png'],
+      ['static/tabbar/3.png', 'static/tabbar/33.png'],
+    ])
+    expect(tabs.list.flatMap(t => [t.iconPath, t.selectedIconPath]).filter(icon => !existsSync(resolve(SRC, icon)))).toEqual([])
+    const mainPages = table.pages.map(p => p.path)
+    expect(tabs.list.filter(t => !mainPages.includes(t.pagePath))).toEqual([])
+  })
+
   it('switches the platform\'s pull-down on for the collector centre only', () => {
     expect(entries.filter(e => e.style.enablePullDownRefresh === true).map(e => e.route))
       .toEqual(['tovra_recycle/pages/recycle-center/recycle-center'])

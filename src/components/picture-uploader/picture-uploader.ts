@@ -25,23 +25,38 @@ export function uploadedAddress(res: { statusCode?: number, data?: unknown }): s
   return text
 }
 
-/** Uploads one picked picture; completes with its stored address, fails without one. */
-export function uploadPicture(filePath: string, formData: Record<string, unknown> = {}): Promise<string> {
+export interface UploadOptions {
+  /** Another upload address than the app's own (the market's uploader takes one as a property). */
+  url?: string
+  header?: Record<string, unknown>
+  /** Progress reports of the transfer, 0 to 100. */
+  onProgress?: (progress: number) => void
+}
+
+/**
+ * Uploads one picked picture; completes with its stored address. It fails without one: with the
+ * answer's `statusCode` and body (`data`) when the server answered something else, with the
+ * platform's error alone when the transfer itself failed.
+ */
+export function uploadPicture(filePath: string, formData: Record<string, unknown> = {}, options: UploadOptions = {}): Promise<string> {
   return new Promise((resolve, reject) => {
-    uni.uploadFile({
-      url: UPLOAD_URL,
+    const task = uni.uploadFile({
+      url: options.url || UPLOAD_URL,
       filePath,
       name: UPLOAD_FIELD,
       formData,
+      ...(options.header ? { header: options.header } : {}),
       success(res) {
         const address = uploadedAddress(res)
         if (address)
           resolve(address)
         else
-          reject({ errMsg: 'uploadFile:fail no picture address', statusCode: res.statusCode })
+          reject({ errMsg: 'uploadFile:fail no picture address', statusCode: res.statusCode, data: res.data })
       },
       fail: reject,
     })
+    if (options.onProgress && task && typeof task.onProgressUpdate === 'function')
+      task.onProgressUpdate(update => options.onProgress?.(Number(update.progress) || 0))
   })
 }
 

@@ -11,6 +11,25 @@ export interface MenuItem {
   icon_checked: string
 }
 
+/** What a host may set on a bottom bar, the server-driven one and the console's alike. */
+export interface BarProps {
+  /** Position of the host's item, a number or a numeric text. */
+  current?: number | string
+  backgroundColor?: string
+  color?: string
+  tintColor?: string
+  /** Pinned to the bottom edge, leaving room for itself at the end of the page. */
+  fixed?: boolean | string
+}
+
+export const BAR_DEFAULTS = {
+  current: 0,
+  backgroundColor: '#fff',
+  color: '#A1A1A1',
+  tintColor: '#0bb640',
+  fixed: false,
+} as const
+
 /** The personal centre's row; other pages read its position back from storage. */
 export const MY_MENU_URL = '/tovra_recycle/pages/my/my'
 export const TAB_INDEX_KEY = 'tabIndex'

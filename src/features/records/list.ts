@@ -7,10 +7,10 @@ import { failureText, isOk, post } from '@/http'
 import { PAGING, readPage } from '@/utils/paging'
 import { toast } from '@/utils/sun'
 
-export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<string, unknown>) {
+export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<string, unknown>, psize: number = PAGING[key].psize) {
   return async (page: number): Promise<PageResult<T> | null> => {
     try {
-      const reply = await post({ url: api[key], data: { ...filters(), page, psize: PAGING[key].psize } })
+      const reply = await post({ url: api[key], data: { ...filters(), page, psize } })
       return isOk(reply) ? readPage<T>(key, reply) : null
     }
     catch (err) {
@@ -21,8 +21,8 @@ export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<s
 }
 
 /** Referral and household lists say "没有更多了~" under a list shorter than one page. */
-export function shortListTip(rows: number, key: PagedKey): string {
-  return rows >= 1 && rows < PAGING[key].psize ? '没有更多了~' : ''
+export function shortListTip(rows: number, key: PagedKey, psize: number = PAGING[key].psize): string {
+  return rows >= 1 && rows < psize ? '没有更多了~' : ''
 }
 
 /**

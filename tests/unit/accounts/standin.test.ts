@@ -15,13 +15,14 @@ beforeEach(() => {
 
 describe('accounts', () => {
   it('registers with a hashed password, refuses the same phone twice, and logs in', () => {
+    const next = Math.max(...state.users.map(u => u.id)) + 1
     const made = call('index/user/appregister', { pid: '1', nickname: '新用户', account: '15012345678', password: 'pw-1' })
-    expect(made).toMatchObject({ errno: 0, data: { id: 4 } })
-    const row = state.users.find(u => u.id === 4)!
+    expect(made).toMatchObject({ errno: 0, data: { id: next } })
+    const row = state.users.find(u => u.id === next)!
     expect(row.password).toBe(hashPassword('pw-1'))
-    expect(JSON.stringify(call('index/user/getInfo', { uid: 4 }))).not.toContain(row.password)
+    expect(JSON.stringify(call('index/user/getInfo', { uid: next }))).not.toContain(row.password)
     expect(call('index/user/appregister', { pid: '', nickname: 'x', account: '15012345678', password: 'p' })).toMatchObject({ errno: 1, message: '该手机号已注册' })
-    expect(call('index/user/applogin', { account: '15012345678', password: 'pw-1' })).toMatchObject({ errno: 0, data: { id: 4 } })
+    expect(call('index/user/applogin', { account: '15012345678', password: 'pw-1' })).toMatchObject({ errno: 0, data: { id: next } })
     expect(call('index/user/applogin', { account: '15012345678', password: 'PW-1' })).toMatchObject({ errno: 1 })
   })
 

@@ -1,0 +1,306 @@
+// What the market's pages share: its records, the position lookup, the banner door, and the
+// listing form that the publishing tab and the edit page both carry (fields, pickers, checks, body
+// and the send under the shared lock key).
+import type { ApiKey } from '@/api'
+import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
+import { computed, reactive } from 'vue'
+import { api } from '@/api'
+import { failureText, isOk, post } from '@/http'
+import { openBanner } from '@/utils/banner'
+import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { latlng, numDigit, toast } from '@/utils/sun'
+
+export const MARKET_HOME = 'tovra_recycle/pages/transaction/index/index'
+export const LISTING_DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
+export const SELLER_PAGE = 'tovra_recycle/pages/transaction/index/nameShop/nameShop'
+export const BUY_PAGE = 'tovra_recycle/pages/transaction/index/buy/buy'
+export const MY_LISTINGS = 'tovra_recycle/pages/transaction/my/grounding/grounding'
+export const EDIT_LISTING = 'tovra_recycle/pages/transaction/my/grounding/edit/edit'
+export const SALE_DETAIL = 'tovra_recycle/pages/transaction/my/grounding/detail/detail'
+
+export interface MarketCategory { id: Code, name: string }
+export interface MarketLabel { name: string }
+
+export interface MarketSettings {
+  set: { name?: string, publicity?: string, label?: MarketLabel[], charge?: Code }
+  bannerList: Partial<BannerItem>[]
+}
+
+/** A catalogue card (rows of `goodsList`, and of `myPublish` on its unsold tab). */
+export interface ListingCard {
+  id: Code
+  pic_url: string
+  label: string
+  name: string
+  price: Code
+  view: Code
+  avatar?: string
+  nickname?: string
+  [field: string]: unknown
+}
+
+/** The fields a listing is sent with (`editGoods`). */
+export interface ListingFields {
+  category_id: Code
+  label: string
+  name: string
+  pic_url: string
+  price: string
+  is_bargain: Code
+  stock: string
+  desc: string
+  province: string
+  city: string
+  county: string
+  address: string
+  consignee: string
+  consignee_phone: string
+  wxno: string
+}
+
+/** A listing as `tGoodsDetail` gives it. */
+export interface ListingDetail extends Omit<ListingFields, 'pic_url'> {
+  id: Code
+  uid: Code
+  pic_url: string[]
+  avatar: string
+  nickname: string
+  saleCount: Code
+  before: string
+  view: Code
+  [field: string]: unknown
+}
+
+/** A sale of one of the seller's listings (rows of `myPublish` on its sold tab). */
+export interface SoldOrder {
+  id: Code
+  goods_pic: string
+  goods_name: string
+  goods_price: Code
+  bargain_price: Code
+  /** 1 bought at the list price, 2 at a bargain. */
+  type: Code
+  paytime: string
+  [field: string]: unknown
+}
+
+/** The place the geocoding answers give (the market's own `getCity` or the outside service). */
+export interface PlaceAnswer {
+  address?: string
+  address_component?: { province?: string, city?: string, district?: string, [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** The reply's data on success; undefined on a refusal or a call that failed without one. */
+export async function fetchData<T = any>(key: ApiKey, data?: Record<string, unknown>): Promise<T | undefined> {
+  try {
+    const reply = await post({ url: api[key], data })
+    return isOk(reply) ? reply.data as T : undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
+/** The phone's place through the market's own lookup; undefined without a position or an answer. */
+export async function lookUpCity(): Promise<PlaceAnswer | undefined> {
+  let here
+  try {
+    here = await latlng()
+  }
+  catch {
+    return undefined
+  }
+  return fetchData<PlaceAnswer>('getCity', { lng: here.lng, lat: here.lat })
+}
+
+/** A market banner: the market opens other mini programs in their released version. */
+export function openMarketBanner(banner: Partial<BannerItem> | undefined): void {
+  openBanner(banner, 'release')
+}
+
+/** The agreed price of a sale: the bargain's for a bargained order, the list price otherwise. */
+export function soldPrice(order: Partial<SoldOrder>): Code {
+  return (sameCode(order.type, 1) ? order.goods_price : order.bargain_price) ?? ''
+}
+
+export const GPS_TEXT = '当前定位异常,请检查是否开启GPS'
+
+const blank = (value: unknown) => value === undefined || value === null || String(value) === ''
+
+/** The checks of "确定", in their fixed order: the first failure's message, or null. */
+export function checkListing(form: Partial<ListingFields>): string | null {
+  const rules: [keyof ListingFields, string][] = [
+    ['province', GPS_TEXT],
+    ['desc', '请输入商品介绍'],
+    ['pic_url', '请上传商品图片'],
+    ['name', '请输入商品名称'],
+    ['category_id', '请选择商品分类'],
+    ['label', '请选择商品标签'],
+    ['stock', '请输入商品库存'],
+    ['price', '请输入商品价值'],
+    ['consignee', '请输入姓名'],
+  ]
+  for (const [field, message] of rules) {
+    if (blank(form[field]))
+      return message
+  }
+  if (String(form.consignee_phone ?? '').length !== 11)
+    return '请输入正确的手机号码'
+  return null
+}
+
+export function emptyListing(): ListingFields {
+  return {
+    category_id: '',
+    label: '',
+    name: '',
+    pic_url: '',
+    price: '',
+    is_bargain: 2,
+    stock: '',
+    desc: '',
+    province: '',
+    city: '',
+    county: '',
+    address: '',
+    consignee: '',
+    consignee_phone: '',
+    wxno: '',
+  }
+}
+
+const FIELDS = Object.keys(emptyListing()) as (keyof ListingFields)[]
+
+/** The form's fields alone, as `editGoods` takes them. */
+export function listingFields(form: ListingFields): ListingFields {
+  return Object.fromEntries(FIELDS.map(field => [field, form[field]])) as unknown as ListingFields
+}
+
+/** "(10.0环保金 = 1元)": the rate with exactly one decimal; 0.0 before the settings arrive. */
+export function rateNote(charge: unknown, unit: string): string {
+  const rounded = numDigit(charge as Code, 1)
+  return `(${/^-?\d+\.\d$/.test(rounded) ? rounded : '0.0'}${unit} = 1元)`
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The form shared by the publishing tab and the edit page. */
+export function useListingForm() {
+  const form = reactive<ListingFields>(emptyListing())
+  const pickers = reactive({
+    categories: [] as MarketCategory[],
+    cateIndex: 0,
+    cateName: '',
+    labels: [] as MarketLabel[],
+    labelIndex: 0,
+    charge: 0 as Code,
+    site: {} as Partial<SiteSettings>,
+  })
+
+  const unit = computed(() => text(pickers.site.recycle))
+  const placeText = computed(() => `${form.province}${form.city}${form.county}`)
+  const categoryColumns = computed(() => pickers.categories.map((c, i) => ({ value: i, label: text(c.name) })))
+  const labelColumns = computed(() => pickers.labels.map((l, i) => ({ value: i, label: text(l.name) })))
+
+  function pickChange(event: { detail: { value: number | string } }): void {
+    const index = Number(event.detail.value)
+    const row = pickers.categories[index]
+    if (!row)
+      return
+    pickers.cateIndex = index
+    form.category_id = row.id
+    pickers.cateName = text(row.name)
+  }
+
+  function pickChange2(event: { detail: { value: number | string } }): void {
+    const index = Number(event.detail.value)
+    const row = pickers.labels[index]
+    if (!row)
+      return
+    pickers.labelIndex = index
+    form.label = text(row.name)
+  }
+
+  function switchChange4(event: { detail: { value: boolean } }): void {
+    form.is_bargain = event.detail.value ? 1 : 2
+  }
+
+  /** The four position fields from a geocoding answer. */
+  function takePlace(place: PlaceAnswer): void {
+    form.province = text(place.address_component?.province)
+    form.city = text(place.address_component?.city)
+    form.county = text(place.address_component?.district)
+    form.address = text(place.address)
+  }
+
+  /** Shows the picked category's name once both the listing and the categories are in. */
+  function settleCategory(): void {
+    const index = pickers.categories.findIndex(c => String(c.id) === String(form.category_id) && !blank(form.category_id))
+    if (index < 0)
+      return
+    pickers.cateIndex = index
+    pickers.cateName = text(pickers.categories[index].name)
+  }
+
+  async function loadCategories(): Promise<void> {
+    const rows = await fetchData<MarketCategory[]>('tCateList')
+    if (rows !== undefined) {
+      pickers.categories = Array.isArray(rows) ? rows : []
+      settleCategory()
+    }
+  }
+
+  async function loadSite(): Promise<void> {
+    const site = await fetchData<Partial<SiteSettings>>('system')
+    if (site !== undefined)
+      pickers.site = site ?? {}
+  }
+
+  /** Labels always; the rate only where the page shows it. */
+  async function loadMarket(withRate: boolean): Promise<void> {
+    const settings = await fetchData<Partial<MarketSettings>>('transactions')
+    if (settings === undefined)
+      return
+    pickers.labels = Array.isArray(settings?.set?.label) ? settings.set.label : []
+    if (withRate)
+      pickers.charge = settings?.set?.charge ?? 0
+  }
+
+  /**
+   * Sends the form under "sellSub". A refusal or a call that fails without a reply shows its text
+   * and frees the key so that the user can send again; a success keeps it until the next show.
+   */
+  function send(extra: Record<string, unknown>, onDone: (message: string) => void): void {
+    const check = checkListing(form)
+    if (check) {
+      toast(check)
+      return
+    }
+    uniDoFunc({
+      key: 'sellSub',
+      success: async () => {
+        try {
+          const reply = await post({ url: api.editGoods, data: { ...extra, uid: getUid(), ...listingFields(form) } })
+          if (isOk(reply)) {
+            onDone(text(reply.message))
+            return
+          }
+          toast(text(reply.message))
+        }
+        catch (err) {
+          toast(failureText(err))
+        }
+        releaseKey('sellSub')
+      },
+    })
+  }
+
+  return { form, pickers, unit, placeText, categoryColumns, labelColumns, pickChange, pickChange2, switchChange4, takePlace, settleCategory, loadCategories, loadSite, loadMarket, send }
+}
+
+export type ListingForm = ReturnType<typeof useListingForm>

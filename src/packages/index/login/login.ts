@@ -1,0 +1,64 @@
+// The console login: account and password as typed, the account remembered for the next visit, the
+// password never kept once it has done its work.
+import type { SiteSettings } from '@/utils/settings'
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { CONSOLE_HOME_ROUTE, markConsoleLogin } from '@/features/console/gate'
+import { failureText, isOk, post } from '@/http'
+import { go } from '@/utils/nav'
+import { toast } from '@/utils/sun'
+
+/** The console account of the last successful login; the password is never stored. */
+export const CONSOLE_ACCOUNT_KEY = 'accountC'
+
+export function useLogin() {
+  const state = reactive({
+    account: '',
+    password: '',
+    site: {} as Partial<SiteSettings>,
+  })
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await post<SiteSettings>({ url: api.system })
+      state.site = isOk(reply) && reply.data ? reply.data : {}
+    }
+    catch {
+      // Logging in does not need the site's data.
+      state.site = {}
+    }
+  }
+
+  function show(): void {
+    const stored = uni.getStorageSync(CONSOLE_ACCOUNT_KEY)
+    state.account = typeof stored === 'string' ? stored : ''
+  }
+
+  async function quicklyLogin(): Promise<void> {
+    if (!state.account) {
+      toast('请输入账号')
+      return
+    }
+    if (!state.password) {
+      toast('请输入密码')
+      return
+    }
+    const account = state.account
+    try {
+      const reply = await post({ url: api.adminLogin, data: { account, password: state.password } })
+      if (!isOk(reply)) {
+        toast(reply.message)
+        return
+      }
+      uni.setStorageSync(CONSOLE_ACCOUNT_KEY, account)
+      state.password = ''
+      markConsoleLogin()
+      void go(CONSOLE_HOME_ROUTE)
+    }
+    catch (err) {
+      toast(failureText(err))
+    }
+  }
+
+  return { state, load, show, quicklyLogin }
+}
