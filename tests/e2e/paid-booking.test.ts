@@ -3,7 +3,8 @@
 // is served by partner 1, whose tree holds "家政服务" (id 7, 50.00 a visit, 300.00 a month).
 import type { Script } from '../../server/app'
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { bookingSteps } from './booking-steps'
+import { TOAST_SELECTOR, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -18,30 +19,15 @@ const CONSENT = '__platform/requestSubscribeMessage'
 const REFUSED_NOTICE = '您已拒绝授权，将无法在微信中收到报名通知！'
 const DEFAULT_SNAPSHOT = { id: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '浙江省杭州市西湖区文三路100号', detail: '3幢201', lng: '120.1290', lat: '30.2770', is_default: 1, flag: 1, uid: 1 }
 
-const top = () => h.page.locator('uni-page:visible')
-const TOAST = 'uni-toast .uni-simple-toast__text:visible, .uni-toast:visible'
-const route = () => h.page.evaluate(() => decodeURIComponent(decodeURIComponent(location.hash.replace(/^#\//, ''))))
+const { top, tap, noToast, pickFirst, route } = bookingSteps(h)
 
 async function waitForRoute(prefix: string): Promise<void> {
   await expect.poll(route, { timeout: 10000 }).toMatch(new RegExp(`^${prefix.replace(/[?.]/g, '\\$&')}`))
 }
 
-/** Taps wait until no toast is up: the browser build lets none through while one fades. */
-async function noToast(): Promise<void> {
-  if (!(await h.page.locator(TOAST).count()))
-    return
-  await expect.poll(() => h.page.locator(TOAST).count(), { timeout: 5000 }).toBe(0)
-  await h.page.waitForTimeout(400)
-}
-
 /** Waits for a toast of that text (the pay request's loading toast may come first). */
 async function toastShown(text: string): Promise<void> {
-  await h.page.locator(TOAST).filter({ hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-async function tap(text: string): Promise<void> {
-  await noToast()
-  await top().getByText(text, { exact: true }).first().click()
+  await h.page.locator(TOAST_SELECTOR).filter({ hasText: text }).first().waitFor({ timeout: 10000 })
 }
 
 /** Opens a form signed in as user 1, once its settings, slots and default address have arrived. */
@@ -55,31 +41,17 @@ async function openForm(form: string, query: Record<string, string | number> = {
   await h.waitForRequest('index/reserve/cateList', h.server.state().addresses.length ? 2 : 1)
 }
 
-/** Chooses the first slot of the first day through the form's column picker. */
-async function pickSlot(row: string): Promise<void> {
-  await tap(row)
-  const picker = top().locator('.wd-col-picker', { hasText: row })
-  const sheet = picker.locator('.wd-action-sheet')
-  await sheet.waitFor()
-  await h.page.waitForTimeout(300)
-  for (let column = 0; column < 2 && await sheet.isVisible(); column++) {
-    await picker.locator('.wd-col-picker__list:visible .wd-col-picker__list-item').first().click()
-    await h.page.waitForTimeout(500)
-  }
-  await sheet.waitFor({ state: 'hidden' })
-}
-
 async function readyService(query: Record<string, string | number> = { flid: 7 }): Promise<void> {
   // Communities are the recycling form's business; the service tests leave that check out.
   h.setState('site.kt_shequ', 2)
   await openForm(SERVICE, query)
-  await pickSlot('预约时间')
+  await pickFirst('预约时间')
 }
 
 async function readyParcel(): Promise<void> {
   await openForm(PARCEL)
   await top().locator('.pickup textarea').fill('6-2-3015 菜鸟驿站文三店')
-  await pickSlot('配送时间')
+  await pickFirst('配送时间')
 }
 
 const BUTTON = { service: '.order__button', parcel: '.fee-bar__order' }
@@ -195,6 +167,14 @@ describe('household service form', () => {
     expect(added.body.type).toBe('单次服务')
     expect(added.body).not.toHaveProperty('out_trade_no')
     expect(h.requests(PAY)).toHaveLength(0)
+  })
+
+  it('unticking "单次服务" leaves no type: "请选择预约类型"', async () => {
+    await readyService()
+    await tap('单次服务')
+    await book('service')
+    await toastShown('请选择预约类型')
+    await noMore(PAY, 0)
   })
 
   it('a category that is not in the tree sends nothing and says so', async () => {

@@ -103,6 +103,10 @@ export function useOrderDaireng() {
   const { bookFree, bookPaid } = usePaidBooking(core)
 
   const plan = computed(() => planRunning(userinfo.value))
+  const markRows = computed(() => [
+    { mark: 'first' as const, text: SINGLE, ticked: state.flag === 1 },
+    { mark: 'second' as const, text: MONTHLY, ticked: state.secondFlag === 1 },
+  ])
   const endtime = computed(() => text(userinfo.value?.endtime))
 
   function body(type: string): BookingBody {
@@ -130,5 +134,5 @@ export function useOrderDaireng() {
     return bookPaid(decision.money, body(decision.type), tempId.value)
   }
 
-  return { ...core, yytypelist, userinfo, tempId, plan, endtime, reserve }
+  return { ...core, yytypelist, userinfo, tempId, plan, endtime, markRows, reserve }
 }
