@@ -1,14 +1,13 @@
 // The recycling booking form and its confirmation page in the browser, against the stand-in: user 1
 // has a default address in partner 1's town, where the phone also stands.
 import { describe, expect, it } from 'vitest'
+import { PAPER_BOOKING } from '../wire'
 import { ADD, bookingSteps, DONE } from './booking-steps'
 import { useHarness } from './harness'
 
 const h = useHarness()
 
 const { top, tap, press, openForm, pickFirst, fill, toastOf, route, confirmedOrder } = bookingSteps(h)
-
-const ADDRESS = { id: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '浙江省杭州市西湖区文三路100号', detail: '3幢201', lng: '120.1290', lat: '30.2770', is_default: 1, flag: 1 }
 
 describe('booking a recycling pick-up', () => {
   it.each([
@@ -27,23 +26,8 @@ describe('booking a recycling pick-up', () => {
     await press(button)
     const sent = await h.waitForRequest(ADD)
     const slot = sent.body.reservetime as string
-    expect(slot).toMatch(/^\d+月\d+日 周. \d\d:00-\d\d:00$/)
-    expect(sent.body).toEqual({
-      uid: '1',
-      addressid: 1,
-      partnerid: 1,
-      content: [],
-      reservetime: slot,
-      type: fields.type,
-      typename: '纸品',
-      flid: '1',
-      beizhu: '纸箱在楼下',
-      is_gongyi: fields.is_gongyi,
-      interval: fields.interval,
-      pic_url: '',
-      ygweight: '10-50公斤',
-      addressInfo: { ...ADDRESS, uid: 1, shequcode: '330106004001', shequname: '文三新村' },
-    })
+    expect(slot).toMatch(PAPER_BOOKING.slot)
+    expect(sent.body).toEqual(PAPER_BOOKING.body(slot, fields))
     expect(await confirmedOrder()).toBe(6)
     await h.waitForRequest('index/reserve/orderDetail')
     const card = top().locator('.card')
