@@ -2,6 +2,7 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
+import { collectorRoutes } from './routes/collector'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
@@ -22,4 +23,5 @@ export const allRoutes: Routes = {
   ...reserveRoutes,
   ...goodsRoutes,
   ...transactionsRoutes,
+  ...collectorRoutes,
 }

@@ -1,0 +1,247 @@
+// The collector controller: the centre's record, position and online switch, recharges, the order
+// hall and the grab, the collector's lists by status, cancelling, the actual list of a served order
+// and packing served orders for a station. Orders live in the one order store of the state.
+import type { PackOrder } from '../seed-collector'
+import type { State } from '../state'
+import type { OrderLine, ReserveOrder, Routes } from '../types'
+import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } from '../../src/features/money/money'
+import { fail, now, ok, paged, same } from '../http-util'
+import { claimPayment } from '../payments'
+import { assignCollector, findOrder, listOrders, nextId } from '../state'
+import { distanceKm } from './reserve'
+
+type Collector = State['collectors'][number]
+
+export const TAKEN_ALREADY = '该订单已被其他回收员接单'
+
+function findCollector(state: State, id: unknown): Collector | undefined {
+  return state.collectors.find(c => same(c.id, id))
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function inPeriod(time: string, from: Date): boolean {
+  const at = new Date(time.replace(/-/g, '/'))
+  return !Number.isNaN(at.getTime()) && at >= from
+}
+
+/** The starts of the current week (Monday), month, quarter and year. */
+function periodStarts(today: Date = new Date()): Record<'week' | 'month' | 'quarter' | 'year', Date> {
+  const y = today.getFullYear()
+  const m = today.getMonth()
+  const day = new Date(y, m, today.getDate())
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7))
+  return { week: day, month: new Date(y, m, 1), quarter: new Date(y, m - (m % 3), 1), year: new Date(y, 0, 1) }
+}
+
+/** The centre's record: the stored fields, the live counters and the priced orders of each period. */
+export function collectorRecord(state: State, collector: Collector): Record<string, unknown> {
+  const mine = listOrders(state, { collectorid: collector.id })
+  const priced = mine.filter(o => same(o.flag, 1) && o.bidtime)
+  const periods: Record<string, unknown> = {}
+  for (const [name, from] of Object.entries(periodStarts())) {
+    const rows = priced.filter(o => inPeriod(o.bidtime, from))
+    periods[`${name}Total`] = rows.length
+    periods[`${name}OutPrice`] = sumMoney(...rows.map(o => o.total))
+    periods[`${name}InPrice`] = sumMoney(...rows.map(o => o.collector_total))
+  }
+  return {
+    useravatar: '',
+    money: '0.00',
+    balance_already: '0.00',
+    ...collector,
+    deliverCount: mine.filter(o => o.status === 2).length,
+    checkCount: mine.filter(o => o.status === 3 && !o.packid).length,
+    robCount: hallOrders(state, collector).length,
+    ...periods,
+  }
+}
+
+/** Booked orders of the collector's partner that nobody has taken yet. */
+function hallOrders(state: State, collector: Collector): ReserveOrder[] {
+  return listOrders(state, { partnerid: collector.partnerid, status: 1 })
+}
+
+function roundKm(km: number): number {
+  return Math.round(km * 10) / 10
+}
+
+/** The collector's rows of one list status: 1 taken, 2 served and not packed, 3 packs waiting, 4 packs verified. */
+export function reserveLogRows(state: State, collectorid: unknown, status: unknown): (ReserveOrder | PackOrder)[] {
+  if (same(status, 1))
+    return listOrders(state, { collectorid, status: 2 })
+  if (same(status, 2))
+    return listOrders(state, { collectorid, status: 3 }).filter(o => !o.packid)
+  const packStatus = same(status, 3) ? 1 : same(status, 4) ? 2 : 0
+  return state.packs.filter(p => same(p.collectorid, collectorid) && p.status === packStatus).sort((a, b) => b.id - a.id)
+}
+
+/** A served line as the app sent it, its amount worked out again; null when its numbers are no amounts. */
+function servedLine(line: unknown): OrderLine | null {
+  if (!line || typeof line !== 'object')
+    return null
+  const row = line as OrderLine
+  const number = parseAmount(row.number)
+  const userPrice = parseAmount(row.user_price)
+  if (!number || number.negative || !userPrice || userPrice.negative || parseAmount(row.collector_price) === null)
+    return null
+  return { ...row, price: lineAmount(row.number, row.user_price) }
+}
+
+function packLogno(id: number): string {
+  return `PK${now().slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
+}
+
+export const collectorRoutes: Routes = {
+  'index/collector/set': ({ state }) => ok(state.collectorSettings, '获取成功'),
+
+  'index/collector/getInfo': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    return collector ? ok(collectorRecord(state, collector), '获取成功') : fail('回收员不存在')
+  },
+
+  'index/collector/refresh': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!Number.isFinite(Number(body.lat)) || !Number.isFinite(Number(body.lng)) || asText(body.lat) === '' || asText(body.lng) === '')
+      return fail('位置获取失败')
+    collector.lat = Number(body.lat)
+    collector.lng = Number(body.lng)
+    return ok([], '位置更新成功')
+  },
+
+  'index/collector/online': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!same(body.is_online, 1) && !same(body.is_online, 2))
+      return fail('参数错误')
+    collector.is_online = Number(body.is_online)
+    return ok([], same(body.is_online, 1) ? '已开启接单' : '已关闭接单')
+  },
+
+  // A top-up is credited once per payment: the trade reference must name a payment of this amount
+  // that nothing has spent yet.
+  'index/collector/recharge': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const cents = toCents(body.money)
+    if (cents === null || cents <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(asText(body.money).trim()))
+      return fail('充值金额错误')
+    const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
+    if (!payment || toCents(payment.money) !== cents)
+      return fail('支付记录不存在')
+    if (!claimPayment(state, body.logno, `recharge:${collector.id}`))
+      return fail('该笔支付已使用')
+    const credited = centsText(Math.round(cents * (Number(state.collectorSettings.charge) || 1)))
+    collector.money = sumMoney(collector.money, credited)
+    state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: Number(collector.id), payer: 'self', partnerid: 0, money: credited, createtime: now() })
+    return ok([], '充值成功')
+  },
+
+  'index/collector/robCenter': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const here = { lat: body.latitude, lng: body.longitude }
+    const located = asText(here.lat) !== '' && asText(here.lng) !== ''
+    const rows = hallOrders(state, collector)
+      .map(o => ({ ...o, juli: located && asText(o.lat) !== '' ? roundKm(distanceKm(here, o)) : 0 }))
+      .sort((a, b) => a.juli - b.juli || b.id - a.id)
+    return paged(rows, body)
+  },
+
+  'index/collector/receive': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!same(collector.is_online, 1))
+      return fail('请先开启接单')
+    const order = findOrder(state, body.orderid)
+    if (!order || !same(order.partner_id, collector.partnerid))
+      return fail('订单不存在')
+    if (!assignCollector(order, { id: collector.id, name: collector.name, phone: collector.phone }))
+      return fail(TAKEN_ALREADY)
+    return ok([], '接单成功，请及时上门服务')
+  },
+
+  // The collector-side notice goes out through WeChat; the stand-in only acknowledges it.
+  'index/index/receiveSendSubMessage': ({ state, body }) => findOrder(state, body.orderid) ? ok([], '发送成功') : fail('订单不存在'),
+
+  'index/collector/reserveLog': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    return paged(reserveLogRows(state, body.collectorid, body.is_status), body)
+  },
+
+  // A taken order the collector gives up goes back to the hall, its actual list dropped.
+  'index/collector/cancel': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order || order.status !== 2)
+      return fail('该订单无法取消')
+    Object.assign(order, { status: 1, collectorid: '', collectorName: '', collectorname: '', collectorPhone: '', receivetime: '', bidtime: '', flag: 0, actual: [], total: '0.00', collector_total: '0.00', collector_profit: '0.00' })
+    return ok([], '取消成功')
+  },
+
+  // The actual list of a taken order: the amounts are worked out again from the lines, and the
+  // `total` sent must be their sum.
+  'index/collector/recycleSure': ({ state, body }) => {
+    const order = findOrder(state, body.orderid)
+    if (!order || !same(order.collectorid, body.collectorid))
+      return fail('订单不存在')
+    if (order.status !== 2)
+      return fail('该订单不在待服务状态')
+    if (same(order.flag, 1))
+      return fail('该订单已提交回收清单')
+    if (!same(body.pay_type, 1) && !same(body.pay_type, 2))
+      return fail('请选择付款方式')
+    if (same(body.pay_type, 2) && !same(state.collectorSettings.is_offline, 1))
+      return fail('暂不支持线下付款')
+    const sent = Array.isArray(body.actual) ? body.actual : []
+    const lines = sent.map(servedLine)
+    if (!lines.length || lines.includes(null))
+      return fail('回收清单有误')
+    const figures = lineFigures(lines as OrderLine[])
+    if (toCents(body.total) !== toCents(figures.total))
+      return fail('回收金额有误')
+    Object.assign(order, { actual: lines, flag: 1, ...figures, pay_type: Number(body.pay_type), bidtime: now() })
+    return ok([], '提交成功，等待用户确认')
+  },
+
+  // Served orders of the collector, each at most in one pack, bundled for a station.
+  'index/collector/packOrder': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const ids = asText(body.orderids).split(',').map(s => s.trim()).filter(Boolean)
+    if (!ids.length || new Set(ids).size !== ids.length)
+      return fail('请选择要打包的订单')
+    const orders = ids.map(id => findOrder(state, id))
+    if (orders.some(o => !o || !same(o.collectorid, collector.id) || o.status !== 3 || o.packid))
+      return fail('所选订单无法打包')
+    const chosen = orders as ReserveOrder[]
+    const id = nextId(state, 'packs', state.packs)
+    const content = chosen.flatMap(o => o.actual)
+    const pack: PackOrder = {
+      id,
+      logno: packLogno(id),
+      collectorid: collector.id,
+      partnerid: collector.partnerid,
+      orderids: chosen.map(o => o.id),
+      content,
+      ...lineFigures(content),
+      qrcode: state.packQrcode,
+      status: 1,
+      createtime: now(),
+      finishtime: '',
+      packid: '',
+    }
+    state.packs.push(pack)
+    for (const order of chosen) order.packid = id
+    return ok(id, '打包成功，请到回收站核销')
+  },
+}
