@@ -1,5 +1,6 @@
 // The station login and centre, the partner centre and the area orders, driven without a screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_TEXT } from '@/http'
 import * as platform from '@/platform'
 import { accountCheck, partnerDoors, useCityPartnerCenter } from '@/tovra_recycle/pages/city-partner-center/city-partner-center'
 import { candidatesOf, candidateText, CHOOSE_FIRST, useOrderPaidan } from '@/tovra_recycle/pages/order-paidan/order-paidan'
@@ -47,7 +48,7 @@ describe('station login', () => {
 
   it.each([
     ['refused', (path: string) => fakeUni.route(path, { errno: 1, data: [], message: '账号或密码错误' }), '账号或密码错误'],
-    ['without a reply', (path: string) => fakeUni.failRoute(path, { errMsg: 'request:fail' }), 'request:fail'],
+    ['without a reply', (path: string) => fakeUni.failRoute(path, { errMsg: 'request:fail' }), NETWORK_TEXT],
   ])('a login %s toasts, keeps the account, stores nothing and opens nothing', async (_, answer, message) => {
     answer('index/pack/login')
     const page = usePackStationLogin()

@@ -2,6 +2,7 @@
 // cents, and the one confirmation with its three outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scannedPackId } from '@/features/station/station'
+import { TIMEOUT_TEXT } from '@/http'
 import { NO_PACK, NO_STATION, stepAmount, steppedQuantity, typedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
@@ -165,7 +166,7 @@ describe('the verification page', () => {
     fakeUni.failRoute(VERIFY, { errMsg: 'request:fail timeout' })
     page.packVerification()
     await flush()
-    expect(fakeUni.modals).toEqual([expect.objectContaining({ title: '提示', content: 'request:fail timeout', showCancel: false })])
+    expect(fakeUni.modals).toEqual([expect.objectContaining({ title: '提示', content: TIMEOUT_TEXT, showCancel: false })])
     expect(isHeld('submit')).toBe(false)
     expect(fakeUni.navigations.map(n => n.kind)).toEqual(['navigateBack'])
   })
