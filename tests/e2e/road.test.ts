@@ -4,6 +4,7 @@
 // logs in, scans and verifies the pack; the partner finds it with its collector in the area orders;
 // the household reviews it. A second road: the partner dispatches a booking, served offline.
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { findOrder, listOrders } from '../../server/state'
 import { bookingSteps } from './booking-steps'
 import { useHarness } from './harness'
@@ -211,7 +212,7 @@ async function stationVerifies(packId: number): Promise<void> {
   await type('.field__input--password input', '123456')
   await top('.login__btn').click()
   await waitForRoute(STATION)
-  expect(h.requests('index/pack/login').map(r => r.body)).toEqual([{ user: 'station01', pass: '123456' }])
+  expect(h.requests('index/pack/login').map(r => r.body)).toEqual([{ user: 'station01', pass: REDACTED }])
   expect(await h.getStorage('account')).toBe('station01')
   const before = Number(h.server.state().stations[0].balance)
   await expect.poll(() => top('.top__balance').innerText()).toBe(before.toFixed(2))

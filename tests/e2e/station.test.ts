@@ -2,6 +2,7 @@
 // and its scan, the verification refused, failing and accepted; the partner centre and its PC
 // console account; the area orders and the dispatch.
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { noToast, useHarness } from './harness'
 
 const LOGIN = 'tovra_recycle/pages/pack-station-login/pack-station-login'
@@ -73,7 +74,7 @@ describe('station login', () => {
     await type('uni-page:visible .field__input--password input', 'wrong-pass')
     await top('.login__btn').click()
     expect(await h.toastText()).toBe('账号或密码错误')
-    expect(h.requests('index/pack/login').map(r => r.body)).toEqual([{ user: 'station01', pass: 'wrong-pass' }])
+    expect(h.requests('index/pack/login').map(r => r.body)).toEqual([{ user: 'station01', pass: REDACTED }])
     expect(await top('.field__input--account input').inputValue()).toBe('station01')
     expect(await top('.field__input--password input').inputValue()).toBe('')
     expect(await h.getStorage('account')).toBeUndefined()
@@ -164,8 +165,8 @@ describe('city partner centre', () => {
     await h.page.locator('.popup-layer__btn', { hasText: '确认' }).click()
     expect(await h.toastText()).toBe('设置成功')
     expect(h.requests('index/partner/editAccount').map(r => r.body)).toEqual([
-      { partnerid: '1', account: 'xihu-partner', password: 's3cret-pc' },
-      { partnerid: '1', account: 'xihu-pc', password: 's3cret-pc' },
+      { partnerid: '1', account: 'xihu-partner', password: REDACTED },
+      { partnerid: '1', account: 'xihu-pc', password: REDACTED },
     ])
     await expect.poll(() => h.page.locator('.account__user').isVisible()).toBe(false)
     const replies = JSON.stringify(await (await fetch(`${h.origin}/index/partner/getInfo`, { method: 'POST', body: JSON.stringify({ partnerid: 1 }) })).json())
