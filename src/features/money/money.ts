@@ -116,3 +116,71 @@ export function money(value: unknown, fallback = '0.00'): string {
 export function sumMoney(...values: unknown[]): string {
   return centsText(values.reduce<number>((total, value) => total + (toCents(value) ?? 0), 0))
 }
+
+/** An amount as a whole count of 10^-scale units; null when it cannot be held exactly. */
+function scaled(value: unknown): { units: number, scale: number } | null {
+  const amount = parseAmount(value)
+  if (!amount)
+    return null
+  const units = Number(`${amount.whole}${amount.fraction}`)
+  if (!Number.isSafeInteger(units))
+    return null
+  return { units: amount.negative ? -units : units, scale: amount.fraction.length }
+}
+
+/** num / den (den > 0) to a whole number, halves away from zero; exact for safe integers. */
+function roundRatio(num: number, den: number): number | null {
+  const magnitude = Math.abs(num)
+  let quotient = Math.floor(magnitude / den)
+  let rest = magnitude - quotient * den
+  // the float quotient can land one off for large operands; the remainder puts it right
+  if (rest < 0) {
+    quotient -= 1
+    rest += den
+  }
+  else if (rest >= den) {
+    quotient += 1
+    rest -= den
+  }
+  const rounded = quotient + (rest * 2 >= den ? 1 : 0)
+  if (!Number.isSafeInteger(rounded))
+    return null
+  return num < 0 ? -rounded : rounded
+}
+
+const safe = (n: number): number | null => Number.isSafeInteger(n) ? n : null
+
+/**
+ * a − b, worked out exactly and only then written with two decimals (halves upward), so
+ * 100 − 33.335 is 66.67 and not the 66.66 of float arithmetic; null when either side is no amount.
+ */
+export function subtractMoney(a: unknown, b: unknown): string | null {
+  const x = scaled(a)
+  const y = scaled(b)
+  if (!x || !y)
+    return null
+  const scale = Math.max(x.scale, y.scale, 2)
+  const difference = safe(x.units * 10 ** (scale - x.scale) - y.units * 10 ** (scale - y.scale))
+  if (difference === null)
+    return null
+  const cents = roundRatio(difference, 10 ** (scale - 2))
+  return cents === null ? null : centsText(cents)
+}
+
+/**
+ * a ÷ b, rounded once to two decimals (halves upward); null when either side is no amount or the
+ * divisor is not above zero.
+ */
+export function divideMoney(a: unknown, b: unknown): string | null {
+  const x = scaled(a)
+  const y = scaled(b)
+  if (!x || !y || y.units <= 0)
+    return null
+  // a/b = (X/10^p)/(Y/10^q); in cents: 100·X·10^q / (Y·10^p)
+  const num = safe(x.units * 100 * 10 ** y.scale)
+  const den = safe(y.units * 10 ** x.scale)
+  if (num === null || den === null)
+    return null
+  const cents = roundRatio(num, den)
+  return cents === null ? null : centsText(cents)
+}
