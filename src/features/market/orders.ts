@@ -3,12 +3,16 @@
 // or of a repriced bargain.
 import type { TopUp } from './top-up'
 import type { PopupOptions } from '@/components/popup-layer/popup-layer.vue'
+import type { MarketSettings } from '@/features/market/market'
 import type { LockName } from '@/utils/lock'
 import type { Code } from '@/utils/settings'
+import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
+import { fetchData, soldPrice } from '@/features/market/market'
 import { payStep } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
+import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -59,7 +63,7 @@ export function promptButtons(onCancel: () => void, onConfirm: () => void): Popu
 
 /** The agreed price: the list price for a purchase, the bargained one otherwise. */
 export function orderPrice(order: Partial<MarketOrder>): string {
-  return text(sameCode(order.type, 1) ? order.goods_price : order.bargain_price)
+  return text(soldPrice(order))
 }
 
 /** The time line of an order's state: its label and its time. */
@@ -78,6 +82,23 @@ export function timeLine(order: Partial<MarketOrder>): { label: string, time: st
 export function statusLabel(labels: Record<number, string>, code: unknown): string {
   const key = Object.keys(labels).map(Number).find(k => sameCode(code, k))
   return key === undefined ? '' : labels[key]
+}
+
+/**
+ * What a payment is decided with: the payer's balance (its user record) and the market's rate,
+ * loaded side by side into the page's state; a refused load keeps what the page had.
+ */
+export function loadPayerFigures(target: { user: Partial<UserRecord>, charge: unknown }): Promise<unknown> {
+  return Promise.all([
+    fetchData<Partial<UserRecord>>('user', { uid: getUid() }).then((user) => {
+      if (user !== undefined)
+        target.user = user ?? {}
+    }),
+    fetchData<Partial<MarketSettings>>('transactions').then((settings) => {
+      if (settings !== undefined)
+        target.charge = settings?.set?.charge
+    }),
+  ])
 }
 
 /** A modal dialog titled "提示"; true once confirmed. */

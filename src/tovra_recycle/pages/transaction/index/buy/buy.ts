@@ -3,7 +3,7 @@
 // type 2: nothing paid yet). Every show reloads the listing, the default address, the rate and
 // the balance, and frees the order lock.
 import type { DefaultAddressRecord } from '@/features/address/types'
-import type { ListingDetail, MarketSettings } from '@/features/market/market'
+import type { ListingDetail } from '@/features/market/market'
 import type { PopupHandle } from '@/features/market/orders'
 import type { TopUp } from '@/features/market/top-up'
 import type { UserRecord } from '@/utils/user'
@@ -12,7 +12,7 @@ import { api } from '@/api'
 import { getDefaultAddress } from '@/features/address/default-address'
 import { openAddressList } from '@/features/address/hand-over'
 import { fetchData } from '@/features/market/market'
-import { BUYER_ORDERS, payThenSend, promptButtons } from '@/features/market/orders'
+import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons } from '@/features/market/orders'
 import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
 import { releaseKey } from '@/utils/lock'
 import { go } from '@/utils/nav'
@@ -63,21 +63,9 @@ export function useBuy() {
       state.address = null
   }
 
-  async function loadRate(): Promise<void> {
-    const settings = await fetchData<Partial<MarketSettings>>('transactions')
-    if (settings !== undefined)
-      state.charge = settings?.set?.charge
-  }
-
-  async function loadUser(): Promise<void> {
-    const user = await fetchData<Partial<UserRecord>>('user', { uid: getUid() })
-    if (user !== undefined)
-      state.user = user ?? {}
-  }
-
   function show(): Promise<unknown> {
     releaseKey('subOrder')
-    return Promise.all([loadListing(), loadAddress(), loadRate(), loadUser()])
+    return Promise.all([loadListing(), loadAddress(), loadPayerFigures(state)])
   }
 
   function selectAddress(): Promise<boolean> {

@@ -2,14 +2,13 @@
 // receipt of a shipped one. The amount charged is the one the prompt shows as "需支付": the
 // bargained price, from the balance first and any shortfall in yuan; `integral` carries what
 // came from the balance, as a purchase does. Every show frees the payment lock and reloads.
-import type { MarketSettings } from '@/features/market/market'
 import type { MarketOrder, PopupHandle } from '@/features/market/orders'
 import type { TopUp } from '@/features/market/top-up'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { fetchData } from '@/features/market/market'
-import { askModal, orderPrice, orderRequest, payThenSend, promptButtons, statusLabel, timeLine } from '@/features/market/orders'
+import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, statusLabel, timeLine } from '@/features/market/orders'
 import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
 import { releaseKey } from '@/utils/lock'
 import { getUid } from '@/utils/session'
@@ -46,21 +45,9 @@ export function useBuyerOrderDetail() {
       state.order = order ?? {}
   }
 
-  async function loadUser(): Promise<void> {
-    const user = await fetchData<Partial<UserRecord>>('user', { uid: getUid() })
-    if (user !== undefined)
-      state.user = user ?? {}
-  }
-
-  async function loadRate(): Promise<void> {
-    const settings = await fetchData<Partial<MarketSettings>>('transactions')
-    if (settings !== undefined)
-      state.charge = settings?.set?.charge
-  }
-
   function show(): Promise<unknown> {
     releaseKey('updateOrder')
-    return Promise.all([loadOrder(), loadUser(), loadRate()])
+    return Promise.all([loadOrder(), loadPayerFigures(state)])
   }
 
   /** "确定支付": decides the top-up with the figures now on the page, then asks. */
