@@ -1,5 +1,6 @@
-// The whole check: types, lint, unit and component tests, both builds, browser tests. Ends with one
-// line "N passed, N failed" over everything it ran; exits non-zero when anything failed.
+// The whole check: types, lint, unit and component tests, both builds, the mini-program tests,
+// browser tests. Ends with one line "N passed, N failed" over everything it ran; exits non-zero
+// when anything failed.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -23,11 +24,11 @@ function run(name, command, args, env = {}) {
 function step(name, command, args, env) {
   if (run(name, command, args, env)) {
     passed++
+    return true
   }
-  else {
-    failed++
-    failures.push(name)
-  }
+  failed++
+  failures.push(name)
+  return false
 }
 
 function countVitest(name, file) {
@@ -70,9 +71,14 @@ if (!only || only === 'unit') {
   run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`])
   countVitest('unit and component tests', `${results}/unit.json`)
 }
-if (!only || only === 'build') {
-  step('H5 build', npx, ['uni', 'build'])
-  step('mini-program build', npx, ['uni', 'build', '-p', 'mp-weixin'])
+if (!only || only === 'build' || only === 'mp') {
+  if (only !== 'mp')
+    step('H5 build', npx, ['uni', 'build'])
+  // the built mini program, loaded page by page outside the phone against the stand-in
+  if (step('mini-program build', npx, ['uni', 'build', '-p', 'mp-weixin'])) {
+    run('mini-program tests', npx, ['vitest', 'run', '-c', 'vitest.mp.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/mp.json`])
+    countVitest('mini-program tests', `${results}/mp.json`)
+  }
 }
 if (!only || only === 'e2e') {
   ensureChromium()

@@ -68,7 +68,7 @@ function items(categoryId: number, specs: ItemSpec[]): CategoryItem[] {
 
 export function ordersSeed(pic: Pic) {
   const cat = (id: number, name: string, key: string, fuwu_type: number, danci: string, baoyue: string, specs: ItemSpec[]): CategoryRow =>
-    ({ id, partnerid: 1, name, pic_url: pic(`cate-${key}.png`), fuwu_type, danci, baoyue, children: items(id, specs) })
+    ({ id, partnerid: 1, name, pic_url: pic(`hc-${key}.png`), fuwu_type, danci, baoyue, children: items(id, specs) })
 
   // Ids match the home page's category tiles, which open the forms with `flid` = the tile's id.
   const categories: CategoryRow[] = [

@@ -38,6 +38,24 @@ export function joinQuery(url: string, query: Query = {}): string {
   return url + glue + pairs.join('&')
 }
 
+/**
+ * A page's query with its values as the sender gave them to `joinQuery`. The browser's router hands
+ * them over decoded; the mini program hands them over as they stand in the url, still encoded, so
+ * there they are decoded once here (a value that is no valid encoding stays as it is).
+ */
+export function pageQuery(query: Record<string, string | undefined> | undefined): Record<string, string | undefined> {
+  const values = { ...(query ?? {}) }
+  // #ifdef MP-WEIXIN
+  for (const [name, value] of Object.entries(values)) {
+    try {
+      values[name] = value === undefined ? value : decodeURIComponent(value)
+    }
+    catch {}
+  }
+  // #endif
+  return values
+}
+
 function absolute(url: string): string {
   const { route, search } = splitUrl(url)
   return `/${route}${search ? `?${search}` : ''}`

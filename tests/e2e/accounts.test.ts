@@ -1,6 +1,7 @@
 // Accounts in the browser: registration and login, the forms' first checks, the SMS count-down,
 // the address list's hand-over and the address form.
 import { describe, expect, it } from 'vitest'
+import { LOGIN } from '../wire'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -78,11 +79,12 @@ describe('registration and login', () => {
   })
 
   it('opened alone, a successful login lands on the home page', async () => {
-    await openWith(AUTH, { account1: '13812345678' })
-    await input(1).fill('123456')
+    await openWith(AUTH, { account1: LOGIN.account })
+    await input(1).fill(LOGIN.password)
     await button('登 录').click()
     await waitForRoute('tovra_recycle/pages/index/index')
     expect(await h.getStorage('uid')).toBe(1)
+    expect(h.requests('index/user/applogin').map(r => r.body)).toEqual([LOGIN.body])
   })
 
   it('a refused login says why and writes nothing', async () => {

@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import process from 'node:process'
 import { chromium } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startServer } from '../../server/app'
 
 export const APP_DIR = path.resolve(process.env.E2E_APP_DIR || 'dist/build/h5')
@@ -168,4 +168,21 @@ export function useHarness(): Harness {
       return typeof value === 'function' ? value.bind(current) : value
     },
   })
+}
+
+export const TOAST_SELECTOR = 'uni-toast .uni-simple-toast__text:visible, .uni-toast:visible'
+
+/** The browser build lets no tap through while a toast is up: waits until none is on screen. */
+export async function noToast(page: Page): Promise<void> {
+  if (!(await page.locator(TOAST_SELECTOR).count()))
+    return
+  await expect.poll(() => page.locator(TOAST_SELECTOR).count(), { timeout: 5000 }).toBe(0)
+  // the toast fades out over a layer that still takes the taps
+  await page.waitForTimeout(400)
+}
+
+/** Taps the first text of the page on top, once no toast is in the way. */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await noToast(page)
+  await page.locator('uni-page:visible').getByText(text, { exact: true }).first().click()
 }

@@ -1,6 +1,7 @@
 // The personal hub, balance withdrawals and the referral pages in the browser, against the
 // stand-in's demo users: 1 a household, 2 a collector (collectorid 1), 3 a city partner (partnerid 1).
 import { describe, expect, it } from 'vitest'
+import { BALANCE_WITHDRAWAL } from '../wire'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -191,8 +192,8 @@ describe('balance withdrawal', () => {
     await tap('全部提现')
     await expect.poll(() => amount().inputValue()).toBe('128.50')
     await h.page.screenshot({ path: '/tmp/hub-shots/withdrawal-filled.png' })
-    await requestAndConfirm('30')
-    expect(h.requests('index/commission/cashwait').map(r => r.body)).toEqual([{ uid: '1', type: '1', commission_wait: '30', cash_type: 1, telphone: '400-800-1234' }])
+    await requestAndConfirm(BALANCE_WITHDRAWAL.amount)
+    expect(h.requests('index/commission/cashwait').map(r => r.body)).toEqual([BALANCE_WITHDRAWAL.body])
     await waitForRoute(HUB)
     // Nothing is taken off before the console agrees.
     await expect.poll(headerText).toContain('当前环保金: 128.50')

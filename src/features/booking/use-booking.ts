@@ -91,6 +91,8 @@ export function useBooking(options: BookingOptions) {
   const selected = computed(() => categoryOf(state.typeList, state.flid))
   const prices = computed(() => priceRows(selected.value))
   const showInterval = computed(() => intervalShown(state.regular_open, marks.value))
+  /** The community picker's rows, labelled by `areaName`. */
+  const shequLabels = computed(() => state.shequlist.map(row => text(row.areaName)))
 
   async function ask(key: keyof typeof api, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {
     try {
@@ -233,7 +235,8 @@ export function useBooking(options: BookingOptions) {
       return
     }
     state.dateIndex = [value, 0]
-    state.dateList = dateColumns(state.xxList, value)
+    // Column one stays the same list, so an open picker keeps its days.
+    state.dateList = [state.dateList[0], dateColumns(state.xxList, value)[1]]
   }
 
   function bindDatePickerChange(value: [number, number]): void {
@@ -296,6 +299,7 @@ export function useBooking(options: BookingOptions) {
     selected,
     prices,
     showInterval,
+    shequLabels,
     load,
     show,
     systems,

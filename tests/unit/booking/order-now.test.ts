@@ -160,6 +160,18 @@ describe('show step', () => {
 })
 
 describe('controls', () => {
+  it.each([
+    [1, ['单次回收', '定期回收']],
+    [2, ['单次回收']],
+  ])('regular_open %j shows the marks %j; unticking 单次回收 leaves none ticked', async (open, marks) => {
+    serve({ site: { ...SITE, regular_open: open } })
+    const page = await opened()
+    expect(page.markRows.value.map(r => r.text)).toEqual(marks)
+    page.changeFlag('first')
+    expect(page.markRows.value.every(r => !r.ticked)).toBe(true)
+    expect(page.showInterval.value).toBe(open === 1)
+  })
+
   it('picks a place: coordinates, its address as location and its name as detail', async () => {
     serve()
     const page = await opened()
@@ -181,8 +193,11 @@ describe('controls', () => {
   it('turns the picker, writes the community and joins the photos', async () => {
     serve()
     const page = await opened()
+    const days = page.state.dateList[0]
     page.bindDatePickerColumnChange(0, 1)
     expect(page.state.dateList[1]).toEqual(['08:00-10:00', '10:00-12:00'])
+    // an open picker keeps its days while the slots change
+    expect(page.state.dateList[0]).toBe(days)
     expect(page.state.dateIndex).toEqual([1, 0])
     page.bindDatePickerChange([1, 1])
     expect(page.state.dateVal).toBe('1月2日 周六 10:00-12:00')

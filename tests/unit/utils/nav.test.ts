@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { go, joinQuery, MAX_STACK, openOutsideRoute } from '@/utils/nav'
+import { go, joinQuery, MAX_STACK, openOutsideRoute, pageQuery } from '@/utils/nav'
 import { fakeUni } from '../../setup/fake-uni'
 
 describe('joinQuery', () => {
@@ -14,6 +14,17 @@ describe('joinQuery', () => {
     ['/a/b?x=1&', { y: 2 }, '/a/b?x=1&y=2'],
   ])('%s + %j → %s', (url, query, joined) => {
     expect(joinQuery(url, query)).toBe(joined)
+  })
+})
+
+describe('pageQuery', () => {
+  // the browser's router has decoded the values once already: a second decoding would spoil them
+  it('hands the browser build\'s values over as they are, in a copy', () => {
+    const query = { unit: '环保金', rate: '100%', code: '%E7%8E%AF', missing: undefined }
+    const read = pageQuery(query)
+    expect(read).toEqual(query)
+    expect(read).not.toBe(query)
+    expect(pageQuery(undefined)).toEqual({})
   })
 })
 

@@ -65,7 +65,7 @@ export function useAppointmentSuccessful() {
   async function reserveOrderDetail(): Promise<void> {
     try {
       const reply = await post({ url: api.reserveOrderDetail, data: { id: orderid.value } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object')
+      if (isOk(reply) && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
         orderInfo.value = reply.data as Record<string, unknown>
     }
     catch {

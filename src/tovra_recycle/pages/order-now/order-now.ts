@@ -18,6 +18,11 @@ export function useOrderNow() {
 
   const regularShown = computed(() => sameCode(state.regular_open, 1))
   const communityShown = computed(() => sameCode(state.kt_shequ, 1))
+  /** The "预约类型" marks; "定期回收" only while regular pick-ups are open. */
+  const markRows = computed(() => [
+    { mark: 'first' as const, text: '单次回收', ticked: state.flag === 1 },
+    ...(regularShown.value ? [{ mark: 'second' as const, text: '定期回收', ticked: state.secondFlag === 1 }] : []),
+  ])
 
   /** Either button: "公益赠送" sends `is_gongyi` 1, "立即下单" 0. */
   function reserve(is_gongyi: 0 | 1): void {
@@ -50,5 +55,5 @@ export function useOrderNow() {
     core.send(body, orderid => relaunch(CONFIRMATION_ROUTE, { orderid: String(orderid ?? '') }))
   }
 
-  return { ...core, regularShown, communityShown, reserve }
+  return { ...core, regularShown, communityShown, markRows, reserve }
 }
