@@ -11,7 +11,7 @@ import { api } from '@/api'
 import { fetchData, soldPrice } from '@/features/market/market'
 import { payStep } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
-import { isHeld, lockKey, releaseKey } from '@/utils/lock'
+import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -130,6 +130,18 @@ export async function orderRequest(key: 'updateStatus' | 'bargain', data: Record
  */
 export type PayRun = 'sent' | 'stopped'
 
+// Keys whose pay-then-send run is on its way, from the tap to the reply.
+const running = new Set<LockName>()
+
+/**
+ * The show step's release of a paying page's key. The pay sheet hides the page and shows it again
+ * when it closes: that show must not free the key while the run it guards is still on its way.
+ */
+export function releaseOnShow(key: LockName): void {
+  if (!running.has(key))
+    releaseKeyWhenIdle(key)
+}
+
 /**
  * Pays what the balance lacks, then sends `body` as it was built, all under the lock `key`: the
  * key is taken at the confirming tap, before any payment, so a second tap pays nothing twice; it
@@ -140,6 +152,16 @@ export async function payThenSend(key: LockName, url: string, due: TopUp, body: 
   if (isHeld(key))
     return 'stopped'
   lockKey(key)
+  running.add(key)
+  try {
+    return await payAndSend(key, url, due, body)
+  }
+  finally {
+    running.delete(key)
+  }
+}
+
+async function payAndSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
   let sent = body
   if (due.kind === 'due') {
     const payment = await payStep(due.yuan)

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseLocation, getLocation, getRegeo } from '@/platform'
 import { useOrderNow } from '@/tovra_recycle/pages/order-now/order-now'
 import { isHeld, releaseKey } from '@/utils/lock'
-import { fakeUni } from '../../setup/fake-uni'
+import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
 vi.mock('@/platform', () => ({
   getRegeo: vi.fn(),
@@ -39,7 +39,7 @@ const AREA = 'index/index/get_shequarea'
 const USER = 'index/user/getInfo'
 const ADD = 'index/reserve/addOrder'
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 20))
+const settle = () => settleRequests()
 
 function serve({ address = DEFAULT as unknown, site = SITE as unknown } = {}) {
   fakeUni.storage.set('uid', '1')
@@ -275,7 +275,7 @@ describe('booking', () => {
     fakeUni.failRoute(ADD, { errMsg: 'request:fail timeout' })
     page.reserve(0)
     await settle()
-    expect(fakeUni.toasts.at(-1)).toEqual({ title: 'request:fail timeout', icon: 'none', duration: 2000 })
+    expect(fakeUni.toasts.at(-1)).toEqual({ title: '请求超时，请稍后再试', icon: 'none', duration: 2000 })
     expect(isHeld('submit')).toBe(false)
     expect(fakeUni.navigations).toEqual([])
   })

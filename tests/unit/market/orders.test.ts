@@ -126,10 +126,28 @@ describe('buy page', () => {
     expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
   })
 
+  it('a show while the pay sheet is up (it hides the page) leaves the lock held', async () => {
+    buyerWorld({ price: '100', balance: 20, charge: 10 })
+    let paid: (answer: { errMsg: string }) => void = () => {}
+    sheet.mockImplementationOnce(() => new Promise((resolve) => {
+      paid = resolve
+    }))
+    const page = await buyPage(1)
+    page.openPop()
+    const first = page.confirm()
+    await settle(undefined)
+    await settle(page.show())
+    await settle(page.confirm())
+    paid({ errMsg: 'requestPayment:ok' })
+    await settle(first)
+    expect(fakeUni.bodiesOf(PAY)).toHaveLength(1)
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toHaveLength(1)
+  })
+
   it.each([
     ['a cancelled payment', () => sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' }), ['取消支付'], 0],
     ['a refused order', () => fakeUni.route(`${T}addOrder`, { errno: 1, data: [], message: '商品库存不足' }), ['商品库存不足'], 1],
-    ['an order call without reply', () => fakeUni.failRoute(`${T}addOrder`, { errMsg: 'request:fail timeout' }), ['request:fail timeout'], 1],
+    ['an order call without reply', () => fakeUni.failRoute(`${T}addOrder`, { errMsg: 'request:fail timeout' }), ['请求超时，请稍后再试'], 1],
   ])('%s frees the lock with its toast, so the next tap tries again', async (_case, arrange, shown, sent) => {
     buyerWorld({ price: '100', balance: 20, charge: 10 })
     arrange()

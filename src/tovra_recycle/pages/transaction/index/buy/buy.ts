@@ -12,9 +12,8 @@ import { api } from '@/api'
 import { getDefaultAddress } from '@/features/address/default-address'
 import { openAddressList } from '@/features/address/hand-over'
 import { fetchData } from '@/features/market/market'
-import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons } from '@/features/market/orders'
+import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons, releaseOnShow } from '@/features/market/orders'
 import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
-import { releaseKey } from '@/utils/lock'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
@@ -64,7 +63,7 @@ export function useBuy() {
   }
 
   function show(): Promise<unknown> {
-    releaseKey('subOrder')
+    releaseOnShow('subOrder')
     return Promise.all([loadListing(), loadAddress(), loadPayerFigures(state)])
   }
 

@@ -8,9 +8,8 @@ import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { fetchData } from '@/features/market/market'
-import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, statusLabel, timeLine } from '@/features/market/orders'
+import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
-import { releaseKey } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -46,7 +45,7 @@ export function useBuyerOrderDetail() {
   }
 
   function show(): Promise<unknown> {
-    releaseKey('updateOrder')
+    releaseOnShow('updateOrder')
     return Promise.all([loadOrder(), loadPayerFigures(state)])
   }
 
