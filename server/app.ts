@@ -83,7 +83,7 @@ function multipartFile(req: IncomingMessage, body: Buffer): { type: string, data
 }
 
 /** Fields of a logged body that hold secrets: the log keeps that they were sent, not what. */
-const SECRET_FIELDS = new Set(['password', 'code', 'input_code'])
+const SECRET_FIELDS = new Set(['password', 'pass', 'code', 'input_code'])
 export const REDACTED = '[redacted]'
 
 /** A request body as the log keeps it, secrets replaced at any depth. */
@@ -270,7 +270,7 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
         return await answerScript(res, script)
 
       if (p.startsWith('__platform/')) {
-        const answer: PlatformAnswer = platformAnswer(p.slice('__platform/'.length), body, origin)
+        const answer: PlatformAnswer = platformAnswer(p.slice('__platform/'.length), body, origin, state)
         return sendJson(res, 200, answer)
       }
       if (p.replace(/\/+$/, '') === GEOCODER_PATH)

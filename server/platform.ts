@@ -1,6 +1,11 @@
 // Demo answers for the phone services a browser lacks, asked at POST /__platform/<name>. Tests can
 // script other answers through the control API.
 
+import type { State } from './state'
+
+/** The route a pack's verification code carries, without its leading "/". */
+export const VERIFICATION_PATH = 'tovra_recycle/pages/order-verification/order-verification'
+
 export type PlatformAnswer = { ok: true, result: unknown } | { ok: false, error: string }
 
 const HOME = { latitude: 30.277, longitude: 120.129 }
@@ -41,7 +46,6 @@ const answers: Record<string, (options: any) => PlatformAnswer> = {
     for (const id of Array.isArray(o?.tmplIds) ? o.tmplIds : []) result[id] = 'accept'
     return { ok: true, result }
   },
-  scanCode: () => ({ ok: true, result: { result: '', scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' } }),
   makePhoneCall: () => ({ ok: true, result: { errMsg: 'makePhoneCall:ok' } }),
   openLocation: () => ({ ok: true, result: { errMsg: 'openLocation:ok' } }),
   openSetting: () => ({ ok: true, result: { authSetting: { 'scope.userLocation': true }, errMsg: 'openSetting:ok' } }),
@@ -52,7 +56,21 @@ const answers: Record<string, (options: any) => PlatformAnswer> = {
     : { ok: true, result: { userInfo: { nickName: '微信用户', avatarUrl: '' }, errMsg: 'getUserProfile:ok' } },
 }
 
-export function platformAnswer(name: string, options: unknown, origin: string): PlatformAnswer {
+/**
+ * The camera of the stand-in points at the newest pack still waiting for a station (else the newest
+ * pack): the scan reads the in-app path its code carries, as the platform reads a code of this app.
+ */
+function scanNewestPack(state: State | undefined): PlatformAnswer {
+  const packs = [...(state?.packs ?? [])].sort((a, b) => b.id - a.id)
+  const pack = packs.find(p => p.status === 1) ?? packs[0]
+  if (!pack)
+    return { ok: false, error: 'cancel' }
+  return { ok: true, result: { result: '', scanType: 'WX_CODE', charSet: 'utf-8', path: `${VERIFICATION_PATH}?scene=${pack.id}`, errMsg: 'scanCode:ok' } }
+}
+
+export function platformAnswer(name: string, options: unknown, origin: string, state?: State): PlatformAnswer {
+  if (name === 'scanCode')
+    return scanNewestPack(state)
   const answer = answers[name]
   if (!answer)
     return { ok: false, error: `unknown platform service ${name}` }

@@ -2,12 +2,13 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
-import { collectorRoutes } from './routes/collector'
+import { collectorDispatchRoutes, collectorRoutes } from './routes/collector'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { packRoutes } from './routes/pack'
+import { partnerRoutes } from './routes/partner'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -25,5 +26,7 @@ export const allRoutes: Routes = {
   ...goodsRoutes,
   ...transactionsRoutes,
   ...collectorRoutes,
+  ...collectorDispatchRoutes,
   ...packRoutes,
+  ...partnerRoutes,
 }

@@ -11,6 +11,7 @@ import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
 import { paymentSeed } from './seed-payment'
+import { partnerOneFields, stationSeed } from './seed-station'
 
 export function hashPassword(password: string): string {
   return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
@@ -225,7 +226,7 @@ export function seed(pic: Pic) {
   ]
 
   const partners = [
-    { id: 1, uid: 3, name: '杭州西湖区合伙人', phone: '0571-88886666', towncode: '330106004000', balance: '5000.00', notice: '<p>西湖区服务时间：每天 8:00-18:00</p>', freeze: 1, status: 2 },
+    { id: 1, uid: 3, name: '杭州西湖区合伙人', phone: '0571-88886666', towncode: '330106004000', balance: '5000.00', notice: '<p>西湖区服务时间：每天 8:00-18:00</p>', freeze: 1, status: 2, ...partnerOneFields() },
   ]
 
   const collectors = [
@@ -243,5 +244,5 @@ export function seed(pic: Pic) {
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic) }
 }

@@ -25,13 +25,13 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function inPeriod(time: string, from: Date): boolean {
+export function inPeriod(time: string, from: Date): boolean {
   const at = new Date(time.replace(/-/g, '/'))
   return !Number.isNaN(at.getTime()) && at >= from
 }
 
 /** The starts of the current week (Monday), month, quarter and year. */
-function periodStarts(today: Date = new Date()): Record<'week' | 'month' | 'quarter' | 'year', Date> {
+export function periodStarts(today: Date = new Date()): Record<'week' | 'month' | 'quarter' | 'year', Date> {
   const y = today.getFullYear()
   const m = today.getMonth()
   const day = new Date(y, m, today.getDate())
@@ -375,5 +375,57 @@ export const collectorRoutes: Routes = {
       return fail('参数错误')
     const orders = listOrders(state, { collectorid: body.collectorid }).filter(o => same(o.flag, 1) && o.status !== 4 && inRange(o.bidtime, range))
     return paged(orders, body, { extra: { total: orders.length, price: sumMoney(...orders.map(o => o.total)) } })
+  },
+}
+
+// ---- the partner's side of the collector controller: the area's orders by status, the collectors
+// proposed for an address and the dispatch of a booked order to one of them.
+
+/** The partner's area status of an order: 1 booked, 2 taken, 3 finished; cancelled orders have none. */
+const AREA_STATUS: Record<number, number> = { 1: 1, 2: 2, 3: 3 }
+
+/** Where the partner's distances are measured from: its first station, else nowhere (0 km). */
+function partnerPlace(state: State, partnerid: unknown): { lat: unknown, lng: unknown } | null {
+  const station = state.stations.find(s => same(s.partnerid, partnerid))
+  return station ? { lat: station.lat, lng: station.lng } : null
+}
+
+/** Approved, unfrozen collectors of the partner, nearest to the place first. */
+export function dispatchCandidates(state: State, partnerid: unknown, place: { lat: unknown, lng: unknown } | null): { id: number | string, name: string, juli: number }[] {
+  return state.collectors
+    .filter(c => same(c.partnerid, partnerid) && same(c.status, 2) && !same(c.freeze, 2))
+    .map(c => ({ id: c.id, name: c.name, juli: place && asText(place.lat) !== '' ? roundKm(distanceKm(place, c)) : 0 }))
+    .sort((a, b) => a.juli - b.juli || Number(a.id) - Number(b.id))
+}
+
+export const collectorDispatchRoutes: Routes = {
+  'index/collector/partnerorders': ({ state, body }) => {
+    if (!state.partners.some(p => same(p.id, body.partnerid)))
+      return fail('合伙人不存在')
+    const place = partnerPlace(state, body.partnerid)
+    const rows = listOrders(state, { partnerid: body.partnerid })
+      .filter(o => same(AREA_STATUS[o.status], body.is_status))
+      .map(o => ({ ...o, is_status: AREA_STATUS[o.status], juli: place && asText(o.lat) !== '' ? roundKm(distanceKm(place, o)) : 0 }))
+    return paged(rows, body)
+  },
+
+  // The proposal ignores the paging it is sent: every fitting collector, five at most.
+  'index/collector/select_collector': ({ state, body }) => {
+    const address = state.addresses.find(a => same(a.id, body.addressid))
+    const place = address ? { lat: address.lat, lng: address.lng } : null
+    return ok(dispatchCandidates(state, body.partnerid, place).slice(0, 5), '获取成功')
+  },
+
+  'index/collector/collector_paidan': ({ state, body }) => {
+    const order = findOrder(state, body.orderid)
+    if (!order || !same(order.partner_id, body.partnerid))
+      return fail('订单不存在')
+    const collector = dispatchCandidates(state, body.partnerid, null).find(c => same(c.id, body.collectorid))
+    const record = collector && findCollector(state, collector.id)
+    if (!record)
+      return fail('请选择本区域的回收员')
+    if (!assignCollector(order, { id: record.id, name: record.name, phone: record.phone }))
+      return fail(TAKEN_ALREADY)
+    return ok([], '派单成功')
   },
 }

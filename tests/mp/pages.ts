@@ -71,6 +71,11 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/recycle-confirm/recycle-confirm', query: { orderid: 3, collectorid: 1, partnerid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '支付环保金：25.00', asks: ['index/reserve/orderDetail', 'index/reserve/cateList', 'index/collector/set'] },
 
   // Recycling stations and city partners
+  { route: 'tovra_recycle/pages/pack-station-login/pack-station-login', shows: '登录', asks: ['index/index/system', 'index/partner/set'] },
+  { route: 'tovra_recycle/pages/pack-station-center/pack-station-center', query: { packid: 1 }, shows: '800.00', asks: ['index/pack/getInfo'] },
+  { route: 'tovra_recycle/pages/order-verification/order-verification', query: { scene: 1, packid: 1 }, shows: '纸类，报纸', asks: ['index/pack/orderDetail', 'index/index/system'] },
+  { route: 'tovra_recycle/pages/city-partner-center/city-partner-center', query: { partnerid: 1 }, shows: '杭州西湖区合伙人', asks: ['index/partner/getInfo'] },
+  { route: 'tovra_recycle/pages/order-paidan/order-paidan', query: { partnerid: 1 }, shows: '张小绿', asks: ['index/collector/partnerorders'] },
 
   // Points mall
   { route: 'tovra_recycle/pages/exchange-mall/exchange-mall', query: { index: 3 }, shows: '热门商品', asks: ['index/goods/index'] },

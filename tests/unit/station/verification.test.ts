@@ -1,0 +1,190 @@
+// The pack verification: the scanned path it opens from, the figures of corrected quantities in
+// cents, and the one confirmation with its three outcomes.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { scannedPackId } from '@/features/station/station'
+import { TIMEOUT_TEXT } from '@/http'
+import { NO_PACK, NO_STATION, stepAmount, steppedQuantity, typedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
+import { isHeld, lockKey, releaseKey } from '@/utils/lock'
+import { fakeUni } from '../../setup/fake-uni'
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await new Promise(r => setTimeout(r, 0))
+}
+
+const ROUTE = 'tovra_recycle/pages/order-verification/order-verification'
+const VERIFY = 'index/pack/verification'
+
+describe('the scanned path', () => {
+  it.each<[unknown, string | null]>([
+    [`${ROUTE}?scene=12`, '12'],
+    [`/${ROUTE}?scene=7`, '7'],
+    [`${ROUTE}?a=1&scene=%33%34`, '34'],
+    [`${ROUTE}?scene=12&packid=9`, '12'],
+    [`${ROUTE}`, null],
+    [`${ROUTE}?scene=`, null],
+    [`${ROUTE}?scene=12abc`, null],
+    [`${ROUTE}?scene=1%262`, null],
+    [`${ROUTE}?scene=-3`, null],
+    [`${ROUTE}?scene=1.5`, null],
+    [`${ROUTE}?scene=%E0%A4%A`, null],
+    [`tovra_recycle/pages/my/my?scene=12`, null],
+    [`${ROUTE}x?scene=12`, null],
+    [`https://evil.example/${ROUTE}?scene=12`, null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('%j → %j', (path, scene) => {
+    expect(scannedPackId(path)).toBe(scene)
+  })
+})
+
+describe('the verification figures', () => {
+  it.each<[unknown, number | null]>([
+    ['', 0],
+    ['2', 2],
+    ['2.5', 2.5],
+    ['2.', null],
+    ['.5', 0.5],
+    ['2.555', 2.56],
+    ['0', 0],
+    ['abc', null],
+    ['-1', null],
+    ['1e3', null],
+  ])('typed %j → %j', (typed, number) => {
+    expect(typedQuantity(typed)).toBe(number)
+  })
+
+  it.each<[unknown, 1 | -1, number | null]>([
+    [2, 1, 3],
+    ['2.5', 1, 3.5],
+    [2, -1, 1],
+    [1.5, -1, 0.5],
+    [1, -1, null],
+    ['1.00', -1, null],
+    [0.5, -1, null],
+  ])('%j stepped by %i → %j', (number, sign, next) => {
+    expect(steppedQuantity(number, sign)).toBe(next)
+  })
+
+  it.each<[{ number: unknown, collector_price: unknown }[], string]>([
+    [[{ number: 2.01, collector_price: '1.15' }], '2.31'],
+    [[{ number: 3, collector_price: '0.10' }, { number: 3, collector_price: '0.20' }], '0.90'],
+    [[{ number: 0, collector_price: '5' }, { number: 1, collector_price: 'x' }], '0.00'],
+    [[], '0.00'],
+  ])('lines %j are worth %s', (lines, amount) => {
+    expect(verificationAmount(lines as any)).toBe(amount)
+  })
+
+  it.each<[unknown, unknown, 1 | -1, string]>([
+    ['32.00', '1.60', 1, '33.60'],
+    ['0.30', '0.10', -1, '0.20'],
+    ['0.1', 0.2, 1, '0.30'],
+  ])('%j moved by %j × %i → %s', (amount, price, sign, next) => {
+    expect(stepAmount(amount, price, sign)).toBe(next)
+  })
+})
+
+const PACK = {
+  id: 5,
+  logno: 'PK1',
+  collector_total: '40.00',
+  content: [
+    { firsId: 1, firstVal: '纸类', secondId: 101, secondVal: '黄纸板', number: 10, unit: '公斤', user_price: '1.00', collector_price: '1.50', price: '10.00' },
+    { firsId: 2, firstVal: '塑料', secondId: 201, secondVal: '塑料瓶', number: 2, unit: '公斤', user_price: '2.00', collector_price: '2.25', price: '4.00' },
+  ],
+}
+
+async function openPage(query: Record<string, unknown> = { scene: '5', packid: '1' }, reply: unknown = { errno: 0, data: PACK, message: '' }) {
+  fakeUni.route('index/pack/orderDetail', reply)
+  fakeUni.route('index/index/system', { errno: 0, data: { recycle: '环保金' }, message: '' })
+  const page = useOrderVerification()
+  await page.load(query)
+  page.show()
+  return page
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  releaseKey('submit')
+})
+
+describe('the verification page', () => {
+  it('opens on the pack\'s own amount; plus and minus move it by a line price, typing sums every line', async () => {
+    const page = await openPage()
+    expect(fakeUni.bodiesOf('index/pack/orderDetail')).toEqual([{ id: '5' }])
+    expect(page.state).toMatchObject({ amount: '40.00', unit: '环保金' })
+    page.add(0)
+    expect(page.lines.value[0].number).toBe(11)
+    expect(page.state.amount).toBe('41.50')
+    page.reduce(1)
+    page.reduce(1)
+    expect(page.lines.value[1].number).toBe(1)
+    expect(page.state.amount).toBe('39.25')
+    page.changeInput(0, '2.')
+    expect(page.state.amount).toBe('39.25')
+    page.changeInput(0, '2.5')
+    expect(page.lines.value[0].number).toBe(2.5)
+    expect(page.state.amount).toBe('6.00')
+    page.changeInput(1, '')
+    expect(page.state.amount).toBe('3.75')
+  })
+
+  it('sends the corrected lines, every other field as received, with the amount and the station', async () => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, { errno: 1, message: '回收站余额不足', data: [] })
+    page.changeInput(1, '3')
+    page.packVerification()
+    page.packVerification()
+    await flush()
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([{ id: '5', content: [PACK.content[0], { ...PACK.content[1], number: 3 }], total: '21.75', packid: '1' }])
+    expect(fakeUni.toasts.at(-1)?.title).toBe('回收站余额不足')
+    // refused: the corrections stay and the next tap sends them again
+    expect(isHeld('submit')).toBe(false)
+    page.packVerification()
+    await flush()
+    expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(2)
+    expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
+  })
+
+  it('shows the overlay, then goes back after a second', async () => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, { errno: 0, message: '核验成功', data: [] })
+    vi.useFakeTimers()
+    page.packVerification()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.state.overlay).toBe(true)
+    expect(isHeld('submit')).toBe(true)
+    page.packVerification()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(1)
+    expect(isHeld('submit')).toBe(false)
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+  })
+
+  it('a call without reply shows its text in a dialog, then frees the key and goes back', async () => {
+    const page = await openPage()
+    fakeUni.failRoute(VERIFY, { errMsg: 'request:fail timeout' })
+    page.packVerification()
+    await flush()
+    expect(fakeUni.modals).toEqual([expect.objectContaining({ title: '提示', content: TIMEOUT_TEXT, showCancel: false })])
+    expect(isHeld('submit')).toBe(false)
+    expect(fakeUni.navigations.map(n => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it.each([
+    ['a pack that loaded', { scene: '99', packid: '1' }, { errno: 1, message: '核验单不存在', data: [] }, NO_PACK],
+    ['a station id', { scene: '5' }, { errno: 0, data: PACK, message: '' }, NO_STATION],
+  ])('confirming without %s sends nothing', async (_, query, reply, message) => {
+    const page = await openPage(query, reply)
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.at(-1)?.title).toBe(message)
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([])
+  })
+
+  it('frees the app-wide key at every show', async () => {
+    lockKey('submit')
+    await openPage()
+    expect(isHeld('submit')).toBe(false)
+  })
+})
