@@ -8,6 +8,8 @@ import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { packRoutes } from './routes/pack'
+import { packStockRoutes } from './routes/pack-stock'
+import { partnerRecordsRoutes } from './routes/partner-records'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -26,4 +28,6 @@ export const allRoutes: Routes = {
   ...collectorRoutes,
   ...transactionsRoutes,
   ...packRoutes,
+  ...packStockRoutes,
+  ...partnerRecordsRoutes,
 }

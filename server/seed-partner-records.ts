@@ -1,0 +1,41 @@
+// Demo data of the partner's records and the stations' out-stock: the operator's partner settings,
+// the stock each station has sent out so far and partner 1's top-ups of its collector this month
+// and last, so the recharge log opens on rows.
+import type { RechargeRow } from './types'
+
+/** One out-stock of a station: the whole count of one item it held, sent out at once. */
+export interface DeliveryRow {
+  id: number
+  packid: number | string
+  partnerid: number | string
+  firsId: number | string
+  firstVal: string
+  secondId: number | string
+  secondVal: string
+  unit: string
+  /** Two decimals, in the item's unit. */
+  count: string
+  createtime: string
+}
+
+function monthDay(monthsBack: number, day: number, time: string, today: Date = new Date()): string {
+  const at = new Date(today.getFullYear(), today.getMonth() - monthsBack, day)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${time}`
+}
+
+export function partnerRecordsSeed() {
+  const partnerSettings = {
+    protocol_name: '城市合伙人协议',
+    protocol: '<p>合伙人负责本区域回收站与回收员的运营，按平台规则结算。</p><p>代理费在审核通过后线下缴纳。</p>',
+    money: '5000.00',
+    is_money: 1,
+    check: 3,
+    pic_url: '',
+  }
+  const partnerTopUps: RechargeRow[] = [
+    { id: 101, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '100.00', createtime: monthDay(0, 1, '09:30:00') },
+    { id: 102, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '80.50', createtime: monthDay(1, 18, '16:05:00') },
+  ]
+  return { partnerSettings, deliveries: [] as DeliveryRow[], partnerTopUps }
+}
