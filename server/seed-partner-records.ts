@@ -1,5 +1,5 @@
 // Demo data of the partner's records and the stations' out-stock: the operator's partner settings,
-// the stock each station has sent out so far and partner 1's top-ups of its collector this month
+// the stock station 1 has sent out so far (part of the newspaper its seeded pack brought in) and partner 1's top-ups of its collector this month
 // and last, so the recharge log opens on rows.
 import type { RechargeRow } from './types'
 
@@ -37,5 +37,8 @@ export function partnerRecordsSeed() {
     { id: 101, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '100.00', createtime: monthDay(0, 1, '09:30:00') },
     { id: 102, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '80.50', createtime: monthDay(1, 18, '16:05:00') },
   ]
-  return { partnerSettings, deliveries: [] as DeliveryRow[], partnerTopUps }
+  const deliveries: DeliveryRow[] = [
+    { id: 1, packid: 1, partnerid: 1, firsId: 1, firstVal: '纸类', secondId: 103, secondVal: '报纸', unit: '公斤', count: '5.00', createtime: '2027-05-13 10:00:00' },
+  ]
+  return { partnerSettings, deliveries, partnerTopUps }
 }
