@@ -5,7 +5,41 @@ import { api } from './api'
 import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
-import * as sun from './utils/sun'
+import { checkPhone, delay, latlng, location, phone, title, toast } from './utils/sun-core'
+// #ifndef H5
+import * as toolboxMembers from './utils/sun-toolbox'
+// #endif
+
+type Sun = typeof import('./utils/sun')
+
+/**
+ * `$sun`: the seven members that pages call are there from the start; the toolbox, which no page
+ * calls, is left out of the start-up bundle, loads when `$sun` is first read and then joins the same
+ * object. Code that needs a toolbox member at once imports it from `@/utils/sun`, which is complete.
+ */
+export const sun = { toast, title, phone, checkPhone, latlng, location, delay } as Sun
+
+let toolbox: Promise<Sun> | undefined
+
+// #ifndef H5
+// the mini program holds its whole package from the start: there the toolbox is in `$sun` at once
+toolbox = Promise.resolve(Object.assign(sun, toolboxMembers))
+// #endif
+
+/** The complete utility set, once the toolbox has joined `$sun`. */
+export function completeSun(): Promise<Sun> {
+  // #ifdef H5
+  toolbox ??= import('./utils/sun-toolbox').then(
+    members => Object.assign(sun, members),
+    (error) => {
+      // a failed download is asked again the next time
+      toolbox = undefined
+      throw error
+    },
+  )
+  // #endif
+  return toolbox ?? Promise.resolve(sun)
+}
 
 let storedKey: string | undefined
 
@@ -28,7 +62,14 @@ export function installServices(app: App): void {
   g.$amap = amap
   g.$http = http
   g.$api = api
-  g.$sun = sun
+  // the first page or component that reads `$sun` sends for the toolbox; until then it is never loaded
+  Object.defineProperty(g, '$sun', {
+    enumerable: true,
+    get: () => {
+      completeSun().catch(() => {})
+      return sun
+    },
+  })
   g.$domain = DOMAIN
   g.$imgUrl = IMG_URL
   g.$key = readKeyOnce()
@@ -39,7 +80,7 @@ declare module 'vue' {
     $amap: typeof amap
     $http: typeof http
     $api: typeof api
-    $sun: typeof sun
+    $sun: Sun
     $domain: string
     $imgUrl: string
     $key: string

@@ -37,6 +37,23 @@ describe('map key read at start-up', () => {
   })
 })
 
+describe('$sun', () => {
+  it('calls the seven members at once and holds the whole utility set once the toolbox has come', async () => {
+    const { installServices, completeSun } = await freshStart()
+    const app = { config: { globalProperties: {} as Record<string, any> } }
+    installServices(app as never)
+    const $sun = app.config.globalProperties.$sun
+    const whole = await import('@/utils/sun')
+    for (const name of ['toast', 'title', 'phone', 'checkPhone', 'latlng', 'location', 'delay'] as const)
+      expect($sun[name]).toBe(whole[name])
+    // the first read sent for the toolbox; it joins the same object
+    expect(await completeSun()).toBe($sun)
+    expect(app.config.globalProperties.$sun).toBe($sun)
+    expect(Object.keys($sun).sort()).toEqual(Object.keys(whole).sort())
+    expect($sun.dateFormat(0, 'Y')).toBe(whole.dateFormat(0, 'Y'))
+  })
+})
+
 describe('console at launch', () => {
   it('drops the debug output', async () => {
     const { silenceConsole } = await import('@/utils/console')

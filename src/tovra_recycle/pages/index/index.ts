@@ -9,7 +9,7 @@ import type { ReplyEnvelope } from '@/http'
 import type { RegeoEntry } from '@/platform'
 import type { BannerItem, SiteSettings } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { isOk, post } from '@/http'
@@ -302,8 +302,18 @@ export function useIndex() {
   function xOpen(html: unknown): void {
     popup.html = typeof html === 'string' ? html : ''
     popup.opens += 1
+    showNoticeLayer()
+  }
+
+  function showNoticeLayer(): void {
     noticeLayer.value?.show({ content: '<div>&nbsp;</div>', xclose: true, topclose: false, style: 'width:600rpx;' })
   }
+  // The view places the layer only from its first opening on (its code loads then): once it is
+  // there, it shows the text that opened it.
+  watch(noticeLayer, (layer, before) => {
+    if (layer && !before && popup.opens)
+      showNoticeLayer()
+  })
 
   function callPhone(number: unknown): void {
     if (number !== undefined && number !== null && String(number) !== '')
