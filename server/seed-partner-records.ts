@@ -1,6 +1,6 @@
 // Demo data of the partner's records and the stations' out-stock: the operator's partner settings,
-// the stock station 1 has sent out so far (part of the newspaper its seeded pack brought in) and partner 1's top-ups of its collector this month
-// and last, so the recharge log opens on rows.
+// what station 1 has sent out so far (part of the newspaper its seeded pack brought in), and
+// partner 1's top-ups of its collector today and last month, so the recharge log opens on a row.
 import type { RechargeRow } from './types'
 
 /** One out-stock of a station: the whole count of one item it held, sent out at once. */
@@ -34,7 +34,7 @@ export function partnerRecordsSeed() {
     pic_url: '',
   }
   const partnerTopUps: RechargeRow[] = [
-    { id: 101, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '100.00', createtime: monthDay(0, 1, '09:30:00') },
+    { id: 101, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '40.00', createtime: monthDay(0, new Date().getDate(), '00:00:00') },
     { id: 102, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '80.50', createtime: monthDay(1, 18, '16:05:00') },
   ]
   const deliveries: DeliveryRow[] = [

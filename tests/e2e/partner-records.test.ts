@@ -160,7 +160,7 @@ describe('recharge log', () => {
     await h.open(RECHARGES, { partnerid: 1 }, { name: '环保金' })
     expect((await h.waitForRequest(LOG)).body).toEqual({ partnerid: '1', yeartime: '', monthtime: '', page: 1, psize: 5 })
     await expect.poll(() => top('.recharge__month').innerText()).toBe(`${today.getFullYear()}年${month}月`)
-    expect((await top('.recharge__row').allInnerTexts()).map(t => t.replace(/\s+/g, ' ').trim())).toEqual([`回收员：李师傅 充值时间：${today.getFullYear()}-${month}-01 09:30:00 +100.00环保金`])
+    expect((await top('.recharge__row').allInnerTexts()).map(t => t.replace(/\s+/g, ' ').trim())).toEqual([`回收员：李师傅 充值时间：${today.getFullYear()}-${month}-${String(today.getDate()).padStart(2, '0')} 00:00:00 +40.00环保金`])
     expect(await top('.recharge__tip').innerText()).toBe('没有更多了~')
     await h.page.screenshot({ path: `${SHOTS}/recharge-month.png` })
 

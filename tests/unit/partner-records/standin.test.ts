@@ -73,7 +73,7 @@ describe('stand-in recharge log', () => {
     const current = call('index/partner/rechargeLog', { partnerid: 1, yeartime: '', monthtime: '', page: 1, psize: 5 })
     const today = new Date()
     expect(current.data).toMatchObject({ yeartime: String(today.getFullYear()), monthtime: String(today.getMonth() + 1).padStart(2, '0') })
-    expect(current.data.list.map((r: any) => [r.money, r.collectorname])).toEqual([['100.00', '李师傅']])
+    expect(current.data.list.map((r: any) => [r.money, r.collectorname])).toEqual([['40.00', '李师傅']])
     expect(call('index/partner/rechargeLog', { partnerid: 1, yeartime: '2024', monthtime: '05', page: 1, psize: 5 }).data.list.map((r: any) => r.money)).toEqual(['50.00'])
     expect(call('index/partner/rechargeLog', { partnerid: 1, yeartime: '2024', monthtime: '13', page: 1, psize: 5 })).toMatchObject({ errno: 1 })
   })
