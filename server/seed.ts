@@ -247,5 +247,5 @@ export function seed(pic: Pic) {
   const { partnerTopUps, ...partnerRecords } = partnerRecordsSeed()
   admin.records.recharges.push(...partnerTopUps)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic), ...partnerRecords }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...partnerRecords }
 }
