@@ -142,7 +142,6 @@ export const collectorRoutes: Routes = {
       return fail('该笔支付已使用')
     const credited = centsText(Math.round(cents * (Number(state.collectorSettings.charge) || 1)))
     collector.money = sumMoney(collector.money, credited)
-    // One recharge log for the console and the centre: a top-up the collector paid itself.
     state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: Number(collector.id), payer: 'self', partnerid: 0, money: credited, createtime: now() })
     return ok([], '充值成功')
   },

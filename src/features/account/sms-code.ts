@@ -1,14 +1,27 @@
 // The SMS-code button of the forms that prove a phone number (profile, collector and partner
 // applications): one tap sends a code and locks the button for a minute, counting down on it.
+import type { Ref } from 'vue'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import { failureText, post } from '@/http'
+import { failureText, isOk, post } from '@/http'
 import { isProfilePhone } from '@/utils/phone'
 import { toast } from '@/utils/sun'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNT_FROM = 60
 export const BAD_PHONE = '请输入正确的手机号码'
+
+/** Fills `is_open` from the site settings: 1 means the form asks for an SMS code. Unset when refused. */
+export async function loadCodeSwitch(is_open: Ref<unknown>): Promise<void> {
+  try {
+    const reply = await post({ url: api.system })
+    if (isOk(reply))
+      is_open.value = reply.data?.is_open
+  }
+  catch (error) {
+    toast(failureText(error))
+  }
+}
 
 /** `phone` gives the number as typed at the moment of the tap. */
 export function useSmsCode(phone: () => string) {

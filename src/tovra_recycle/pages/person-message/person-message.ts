@@ -2,7 +2,7 @@
 // address picked on the map, the avatar and the payment-code picture.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import { useSmsCode } from '@/features/account/sms-code'
+import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { back } from '@/utils/nav'
@@ -77,19 +77,8 @@ export function usePersonMessage() {
     }
   }
 
-  async function loadSettings(): Promise<void> {
-    try {
-      const reply = await post({ url: api.system })
-      if (isOk(reply))
-        is_open.value = reply.data?.is_open
-    }
-    catch (error) {
-      toast(failureText(error))
-    }
-  }
-
   async function load(): Promise<void> {
-    await Promise.all([loadUser(), loadSettings()])
+    await Promise.all([loadUser(), loadCodeSwitch(is_open)])
   }
 
   async function chooseAddress(): Promise<void> {
