@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptySelection, toSelection } from '@/components/area-selector/area-selector'
-import { serviceArea } from '@/tovra_recycle/pages/become-recycler/become-recycler'
+import { serviceArea } from '@/features/application/application-form'
 import { partnerCheck, useCityPartner } from '@/tovra_recycle/pages/city-partner/city-partner'
 import { fakeUni } from '../../setup/fake-uni'
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readStock, STOCKS, useStockList } from '@/features/stock/stock'
 import { CONFIRM_OUT, outStockDecision, useOutStock } from '@/tovra_recycle/pages/out-stock/out-stock'
-import { fakeUni } from '../../setup/fake-uni'
+import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
 const INVENTORY = 'index/pack/inventory'
 const DELIVERY = 'index/pack/delivery'
-const settle = () => new Promise(resolve => setTimeout(resolve, 5))
 
 function stockReply(paper: string, bottles = '3.00') {
   return {
@@ -85,7 +84,7 @@ describe('station out-stock', () => {
     fakeUni.route(DELIVERY, { errno: 0, data: [], message: '出库成功' })
     fakeUni.route(INVENTORY, stockReply('20.00', '0.00'))
     await page.outStock(201, '3.00')
-    await settle()
+    await settleRequests()
     expect(fakeUni.bodiesOf(DELIVERY)).toEqual([{ packid: '1', categoryid: 201, count: '3.00' }])
     expect(fakeUni.modals.map(m => [m.content, m.showCancel])).toEqual([[CONFIRM_OUT, undefined], ['出库成功', false]])
     expect(fakeUni.bodiesOf(INVENTORY)).toHaveLength(2)
@@ -100,7 +99,7 @@ describe('station out-stock', () => {
     const page = await opened()
     answer(DELIVERY)
     await page.outStock(103, '20.00')
-    await settle()
+    await settleRequests()
     expect(fakeUni.modals).toHaveLength(1)
     expect(fakeUni.toasts).toEqual([])
     expect(fakeUni.bodiesOf(INVENTORY)).toHaveLength(1)

@@ -1,16 +1,15 @@
 // "城市合伙人": the city-partner application. It is the collector form with the partner's own
 // settings, labels and messages: no serving partner to look up and nothing paid in the app (the
 // agency fee, when the settings show it, is paid outside the app once the console approves).
-import type { ApplicationFields } from '../become-recycler/become-recycler'
+import type { ApplicationFields } from '@/features/application/application-form'
 import { api } from '@/api'
-import { formToast, useApplicationForm } from '@/features/application/application-form'
+import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
-import { applicationCheck, PENDING_ROUTE, serviceArea } from '../become-recycler/become-recycler'
 
 export const FORM_ROUTE = 'tovra_recycle/pages/city-partner/city-partner'
 
