@@ -182,7 +182,7 @@ describe('collector application', () => {
 describe('pending page', () => {
   it.each([
     ['recycler', '成为回收员', 'index/collector/set', '3'],
-    ['partner', '城市合伙人', 'index/partner/set', ''],
+    ['partner', '城市合伙人', 'index/partner/set', '3'],
   ])('for %s sets "%s" and asks %s for the day count', async (name, title, path, days) => {
     await h.open(PENDING, { name })
     await h.waitForRequest(path)
