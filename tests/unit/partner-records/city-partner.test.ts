@@ -70,7 +70,7 @@ describe('partner application', () => {
   it.each([
     ['a refusal shows its message', () => fakeUni.route(REGISTER, { errno: 1, data: [], message: '验证码错误' }), '验证码错误'],
     ['a rejected call shows its reply\'s message', () => fakeUni.route(REGISTER, { errno: 1, data: [], message: '服务器繁忙' }, { status: 500 }), '服务器繁忙'],
-    ['a failed call shows the failure\'s own text', () => fakeUni.failRoute(REGISTER), 'request:fail'],
+    ['a failed call shows the network text', () => fakeUni.failRoute(REGISTER), '网络异常，请稍后再试'],
   ])('%s and leaves the form filled for another try', async (_case, answer, message) => {
     const page = await filled()
     answer()
