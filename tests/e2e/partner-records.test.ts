@@ -2,6 +2,7 @@
 // pending page, a refusal and a failed call; the partner's ledger by preset and by range; the
 // recharge log by month; the cumulative out-stock.
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { noToast, useHarness } from './harness'
 import { PARTNER_LEDGER, stockSteps } from './stock-steps'
 
@@ -82,9 +83,11 @@ describe('city-partner application', () => {
     await submit.click()
     await h.page.waitForFunction(p => location.hash.includes(p), PENDING, { timeout: 10000 })
     expect(await currentRoute()).toBe(`${PENDING}?name=partner`)
+    // The log keeps only that a code went out: the server's refusal of the first and acceptance of
+    // the second show which ones.
     expect(h.requests(REGISTER).map(r => r.body)).toEqual([
-      { uid: '1', name: '刘女士', sex: 2, telphone: '13812345678', input_code: '000000', money: '5000.00', ...AREA },
-      { uid: '1', name: '刘女士', sex: 2, telphone: '13812345678', input_code: code, money: '5000.00', ...AREA },
+      { uid: '1', name: '刘女士', sex: 2, telphone: '13812345678', input_code: REDACTED, money: '5000.00', ...AREA },
+      { uid: '1', name: '刘女士', sex: 2, telphone: '13812345678', input_code: REDACTED, money: '5000.00', ...AREA },
     ])
     await top('.settle__title').filter({ hasText: '申请中' }).waitFor()
     await expect.poll(() => top('.settle__line').innerText()).toBe('平台会在3个工作日内与你联系，请保持手机通畅')
