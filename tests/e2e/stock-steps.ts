@@ -29,8 +29,10 @@ export function stockSteps(h: Harness) {
     await entry(name).locator('.wd-button').click()
     expect(await h.modalText()).toContain('确认出库吗？')
     await h.page.locator('.uni-modal__btn_primary:visible').click()
-    expect(await h.modalText()).toContain('出库成功')
-    await h.page.locator('.uni-modal__btn_primary:visible').click()
+    // the confirmation fades out while the server's dialog comes up: wait for the second one
+    const done = h.page.locator('.uni-modal:visible', { hasText: '出库成功' })
+    await done.waitFor({ timeout: 10000 })
+    await done.locator('.uni-modal__btn_primary').click()
   }
 
   /** The first row of the partner's ledger for a period, as one text. */
