@@ -8,7 +8,9 @@ import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { packRoutes } from './routes/pack'
+import { packStockRoutes } from './routes/pack-stock'
 import { partnerRoutes } from './routes/partner'
+import { partnerRecordsRoutes } from './routes/partner-records'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -29,4 +31,6 @@ export const allRoutes: Routes = {
   ...collectorDispatchRoutes,
   ...packRoutes,
   ...partnerRoutes,
+  ...packStockRoutes,
+  ...partnerRecordsRoutes,
 }

@@ -32,7 +32,7 @@ export function partnerOneFields(): PartnerCentreFields {
 export function stationSeed(pic: Pic) {
   const partnerSettings = {
     protocol_name: '城市合伙人协议',
-    protocol: '<p>合伙人负责本区域回收站与回收员的运营，按平台规则结算。</p>',
+    protocol: '<p>合伙人负责本区域回收站与回收员的运营，按平台规则结算。</p><p>代理费在审核通过后线下缴纳。</p>',
     money: '5000.00',
     is_money: 1,
     check: 3,

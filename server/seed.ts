@@ -10,6 +10,7 @@ import { householdSeed } from './seed-household'
 import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
+import { partnerRecordsSeed } from './seed-partner-records'
 import { paymentSeed } from './seed-payment'
 import { partnerOneFields, stationSeed } from './seed-station'
 
@@ -243,6 +244,8 @@ export function seed(pic: Pic) {
   collectors.push(...admin.collectors)
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
+  const { partnerTopUps, ...partnerRecords } = partnerRecordsSeed()
+  admin.records.recharges.push(...partnerTopUps)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic), ...partnerRecords }
 }

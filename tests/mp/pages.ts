@@ -76,6 +76,12 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/order-verification/order-verification', query: { scene: 1, packid: 1 }, shows: '纸类，报纸', asks: ['index/pack/orderDetail', 'index/index/system'] },
   { route: 'tovra_recycle/pages/city-partner-center/city-partner-center', query: { partnerid: 1 }, shows: '杭州西湖区合伙人', asks: ['index/partner/getInfo'] },
   { route: 'tovra_recycle/pages/order-paidan/order-paidan', query: { partnerid: 1 }, shows: '张小绿', asks: ['index/collector/partnerorders'] },
+  { route: 'tovra_recycle/pages/out-stock/out-stock', query: { packid: 1, index: 1 }, shows: '已出库：5.00公斤', asks: ['index/pack/inventory'] },
+  { route: 'tovra_recycle/pages/income-expenditure-package/income-expenditure-package', query: { packid: 1, index: 4 }, shows: '回收员：李师傅', asks: ['index/pack/logList'] },
+  { route: 'tovra_recycle/pages/city-partner/city-partner', shows: '(*审核通过后线下付款)', asks: ['index/partner/set', 'index/index/system', 'index/user/getInfo'] },
+  { route: 'tovra_recycle/pages/income-expenditure/income-expenditure', query: { partnerid: 1, index: 4 }, shows: '回收站：文三路回收站', asks: ['index/partner/logList'] },
+  { route: 'tovra_recycle/pages/recharge-record/recharge-record', query: { partnerid: 1 }, shows: '回收员：李师傅', asks: ['index/partner/rechargeLog'] },
+  { route: 'tovra_recycle/pages/out-stock-partner/out-stock-partner', query: { partnerid: 1 }, shows: '累计出库：5.00公斤', asks: ['index/partner/inventory'] },
 
   // Points mall
   { route: 'tovra_recycle/pages/exchange-mall/exchange-mall', query: { index: 3 }, shows: '热门商品', asks: ['index/goods/index'] },
