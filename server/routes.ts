@@ -2,10 +2,12 @@ import type { Routes } from './types'
 import { addressRoutes } from './routes/address'
 import { adminRoutes } from './routes/admin'
 import { brokerageRoutes } from './routes/brokerage'
+import { collectorRoutes } from './routes/collector'
 import { commissionRoutes } from './routes/commission'
 import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
+import { packRoutes } from './routes/pack'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -21,5 +23,7 @@ export const allRoutes: Routes = {
   ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
+  ...collectorRoutes,
   ...transactionsRoutes,
+  ...packRoutes,
 }

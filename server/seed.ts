@@ -2,6 +2,7 @@
 // partner's category tree. Every later area adds what its pages need.
 import { createHash } from 'node:crypto'
 import { adminSeed } from './seed-admin'
+import { collectorOneFields, collectorSeed } from './seed-collector'
 import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
@@ -228,7 +229,7 @@ export function seed(pic: Pic) {
   ]
 
   const collectors = [
-    { id: 1, uid: 2, partnerid: 1, name: '李师傅', phone: '13912345678', balance: '300.00', is_online: 1, lat: 30.2790, lng: 120.1310, avatar: pic('avatar.png'), freeze: 1, status: 2 },
+    { id: 1, uid: 2, partnerid: 1, name: '李师傅', phone: '13912345678', balance: '300.00', is_online: 1, lat: 30.2790, lng: 120.1310, avatar: pic('avatar.png'), freeze: 1, status: 2, ...collectorOneFields(pic) },
   ]
 
   const stations = [
@@ -238,9 +239,10 @@ export function seed(pic: Pic) {
   const money = moneySeed(pic)
   const admin = adminSeed(pic, { hashPassword, blankUserFields })
   users.push(...admin.users as typeof users)
-  collectors.push(...admin.collectors)
+  // The console's collectors carry none of collector 1's centre figures: they start at nothing.
+  collectors.push(...admin.collectors.map(c => ({ useravatar: c.avatar, money: '0.00', balance_already: '0.00', ...c })))
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic) }
 }

@@ -36,6 +36,16 @@ export function smsCodes(state: State): Record<string, SentCode> {
   return state.smsCodes as Record<string, SentCode>
 }
 
+/** Whether `code` is the live code last sent to `telphone`; `spend` uses it up. */
+export function sentCodeMatches(state: State, telphone: unknown, code: unknown, spend = false): boolean {
+  const phone = String(telphone ?? '')
+  const sent = smsCodes(state)[phone]
+  const matches = !!sent && Date.now() - sent.at <= CODE_LIFETIME_MS && sent.code === String(code ?? '')
+  if (matches && spend)
+    delete smsCodes(state)[phone]
+  return matches
+}
+
 /** index/index/sendMobile: the code goes out by SMS only, never in the reply. */
 export const sendMobile: Handler = ({ state, body }) => {
   const telphone = String(body.telphone ?? '')

@@ -116,3 +116,77 @@ export function money(value: unknown, fallback = '0.00'): string {
 export function sumMoney(...values: unknown[]): string {
   return centsText(values.reduce<number>((total, value) => total + (toCents(value) ?? 0), 0))
 }
+
+/** Digits of an amount as one whole number and the count of decimals it stands for ("12.50" → 125, 1). */
+function scaled(amount: Amount): { digits: number, decimals: number } {
+  const digits = Number(`${amount.whole}${amount.fraction}`)
+  return { digits: amount.negative ? -digits : digits, decimals: amount.fraction.length }
+}
+
+/** A whole number divided by 10^n, rounded half away from zero to a whole number. */
+function shiftRound(value: number, places: number): number {
+  if (places <= 0)
+    return value * 10 ** -places
+  const divisor = 10 ** places
+  const magnitude = Math.abs(value)
+  let quotient = Math.floor(magnitude / divisor)
+  if ((magnitude - quotient * divisor) * 2 >= divisor)
+    quotient += 1
+  return value < 0 ? -quotient : quotient
+}
+
+/**
+ * The exact product of two amounts (a quantity and a unit price), rounded once to whole cents:
+ * 2.01 × 1.15 is 2.3115, so 231 cents, where floats would give 2.3114999…; null when either side
+ * is no amount or the product is too large to hold exactly.
+ */
+export function productCents(a: unknown, b: unknown): number | null {
+  const x = parseAmount(a)
+  const y = parseAmount(b)
+  if (!x || !y)
+    return null
+  const p = scaled(x)
+  const q = scaled(y)
+  const product = p.digits * q.digits
+  if (!Number.isSafeInteger(product))
+    return null
+  const cents = shiftRound(product, p.decimals + q.decimals - 2)
+  return Number.isSafeInteger(cents) ? cents : null
+}
+
+/** A priced item line as far as its money goes: quantity, the household's and the collector's unit price. */
+export interface PricedLine {
+  number: unknown
+  user_price?: unknown
+  collector_price?: unknown
+}
+
+/** The line's amount paid to the household, two decimals: quantity × unit price, rounded once. */
+export function lineAmount(number: unknown, unitPrice: unknown): string {
+  return centsText(productCents(number, unitPrice) ?? 0)
+}
+
+/** The three figures of an order's lines in cents, and as texts with two decimals. */
+export interface LineFigures {
+  /** What the collector pays the household: the sum of the line amounts. */
+  total: string
+  /** What the collector is paid for the lines at the collector prices. */
+  collector_total: string
+  /** The collector figure less the pay figure. */
+  collector_profit: string
+}
+
+/**
+ * The figures of a set of lines, each line's products rounded once and then added in cents, so the
+ * pay figure is always the sum of the line amounts shown and sent; a price that is no amount counts
+ * as 0.
+ */
+export function lineFigures(lines: readonly PricedLine[]): LineFigures {
+  let pay = 0
+  let collector = 0
+  for (const line of lines) {
+    pay += productCents(line.number, line.user_price) ?? 0
+    collector += productCents(line.number, line.collector_price) ?? 0
+  }
+  return { total: centsText(pay), collector_total: centsText(collector), collector_profit: centsText(collector - pay) }
+}

@@ -2,6 +2,7 @@
 // address picked on the map, the avatar and the payment-code picture.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
+import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { back } from '@/utils/nav'
@@ -10,9 +11,6 @@ import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
-
-export const CODE_LABEL = '获取验证码'
-export const COUNT_FROM = 60
 
 export interface ProfileFields {
   name: string
@@ -54,10 +52,7 @@ export function usePersonMessage() {
   const newAvatar = ref('')
   const newPayCode = ref('')
   const is_open = ref<unknown>(undefined)
-  const codeLabel = ref(CODE_LABEL)
-  const countDown = ref(COUNT_FROM)
-  const codeBusy = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const { codeLabel, countDown, codeBusy, sendCode, stopCountDown } = useSmsCode(() => telphone.value)
 
   const codeAsked = () => sameCode(is_open.value, 1)
 
@@ -82,56 +77,8 @@ export function usePersonMessage() {
     }
   }
 
-  async function loadSettings(): Promise<void> {
-    try {
-      const reply = await post({ url: api.system })
-      if (isOk(reply))
-        is_open.value = reply.data?.is_open
-    }
-    catch (error) {
-      toast(failureText(error))
-    }
-  }
-
   async function load(): Promise<void> {
-    await Promise.all([loadUser(), loadSettings()])
-  }
-
-  function stopCountDown(): void {
-    if (timer !== undefined)
-      clearInterval(timer)
-    timer = undefined
-    codeLabel.value = CODE_LABEL
-    codeBusy.value = false
-    countDown.value = COUNT_FROM
-  }
-
-  function tick(): void {
-    countDown.value -= 1
-    if (countDown.value <= 0) {
-      stopCountDown()
-      return
-    }
-    codeLabel.value = `${countDown.value}s后重新发送`
-  }
-
-  async function sendCode(): Promise<void> {
-    if (codeBusy.value)
-      return
-    if (!isProfilePhone(telphone.value)) {
-      uni.showToast({ title: '请输入正确的手机号码', icon: 'none' })
-      return
-    }
-    codeBusy.value = true
-    countDown.value = COUNT_FROM
-    timer = setInterval(tick, 1000)
-    try {
-      // The code travels by SMS only; nothing of the reply is kept.
-      await post({ url: api.sendMobile, data: { telphone: telphone.value } })
-    }
-    catch (error) {
-      toast(failureText(error))
-    }
+    await Promise.all([loadUser(), loadCodeSwitch(is_open)])
   }
 
   async function chooseAddress(): Promise<void> {

@@ -1,0 +1,377 @@
+// The collector controller: the centre's record, position and online switch, recharges, the order
+// hall and the grab, the collector's lists by status, cancelling, the actual list of a served order
+// and packing served orders for a station. Orders live in the one order store of the state.
+import type { PackOrder } from '../seed-collector'
+import type { State } from '../state'
+import type { OrderLine, ReserveOrder, Routes } from '../types'
+import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } from '../../src/features/money/money'
+import { servingPartner } from '../areas'
+import { fail, now, ok, paged, same } from '../http-util'
+import { claimPayment } from '../payments'
+import { askedRange, inRange } from '../periods'
+import { assignCollector, findOrder, listOrders, nextId } from '../state'
+import { distanceKm } from './reserve'
+import { findUser, sentCodeMatches } from './user'
+
+type Collector = State['collectors'][number]
+
+export const TAKEN_ALREADY = '该订单已被其他回收员接单'
+
+function findCollector(state: State, id: unknown): Collector | undefined {
+  return state.collectors.find(c => same(c.id, id))
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function inPeriod(time: string, from: Date): boolean {
+  const at = new Date(time.replace(/-/g, '/'))
+  return !Number.isNaN(at.getTime()) && at >= from
+}
+
+/** The starts of the current week (Monday), month, quarter and year. */
+function periodStarts(today: Date = new Date()): Record<'week' | 'month' | 'quarter' | 'year', Date> {
+  const y = today.getFullYear()
+  const m = today.getMonth()
+  const day = new Date(y, m, today.getDate())
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7))
+  return { week: day, month: new Date(y, m, 1), quarter: new Date(y, m - (m % 3), 1), year: new Date(y, 0, 1) }
+}
+
+/** The centre's record: the stored fields, the live counters and the priced orders of each period. */
+export function collectorRecord(state: State, collector: Collector): Record<string, unknown> {
+  const mine = listOrders(state, { collectorid: collector.id })
+  const priced = mine.filter(o => same(o.flag, 1) && o.bidtime)
+  const periods: Record<string, unknown> = {}
+  for (const [name, from] of Object.entries(periodStarts())) {
+    const rows = priced.filter(o => inPeriod(o.bidtime, from))
+    periods[`${name}Total`] = rows.length
+    periods[`${name}OutPrice`] = sumMoney(...rows.map(o => o.total))
+    periods[`${name}InPrice`] = sumMoney(...rows.map(o => o.collector_total))
+  }
+  return {
+    ...collector,
+    deliverCount: mine.filter(o => o.status === 2).length,
+    checkCount: mine.filter(o => o.status === 3 && !o.packid).length,
+    robCount: hallOrders(state, collector).length,
+    ...periods,
+  }
+}
+
+/** Booked orders of the collector's partner that nobody has taken yet. */
+function hallOrders(state: State, collector: Collector): ReserveOrder[] {
+  return listOrders(state, { partnerid: collector.partnerid, status: 1 })
+}
+
+function roundKm(km: number): number {
+  return Math.round(km * 10) / 10
+}
+
+/** The collector's rows of one list status: 1 taken, 2 served and not packed, 3 packs waiting, 4 packs verified. */
+export function reserveLogRows(state: State, collectorid: unknown, status: unknown): (ReserveOrder | PackOrder)[] {
+  if (same(status, 1))
+    return listOrders(state, { collectorid, status: 2 })
+  if (same(status, 2))
+    return listOrders(state, { collectorid, status: 3 }).filter(o => !o.packid)
+  const packStatus = same(status, 3) ? 1 : same(status, 4) ? 2 : 0
+  return state.packs.filter(p => same(p.collectorid, collectorid) && p.status === packStatus).sort((a, b) => b.id - a.id)
+}
+
+/** A served line as the app sent it, its amount worked out again; null when its numbers are no amounts. */
+function servedLine(line: unknown): OrderLine | null {
+  if (!line || typeof line !== 'object')
+    return null
+  const row = line as OrderLine
+  const number = parseAmount(row.number)
+  const userPrice = parseAmount(row.user_price)
+  if (!number || number.negative || !userPrice || userPrice.negative || parseAmount(row.collector_price) === null)
+    return null
+  return { ...row, price: lineAmount(row.number, row.user_price) }
+}
+
+function packLogno(id: number): string {
+  return `PK${now().slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
+}
+
+export const collectorRoutes: Routes = {
+  'index/collector/set': ({ state }) => ok(state.collectorSettings, '获取成功'),
+
+  'index/collector/getInfo': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    return collector ? ok(collectorRecord(state, collector), '获取成功') : fail('回收员不存在')
+  },
+
+  'index/collector/refresh': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!Number.isFinite(Number(body.lat)) || !Number.isFinite(Number(body.lng)) || asText(body.lat) === '' || asText(body.lng) === '')
+      return fail('位置获取失败')
+    collector.lat = Number(body.lat)
+    collector.lng = Number(body.lng)
+    return ok([], '位置更新成功')
+  },
+
+  'index/collector/online': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!same(body.is_online, 1) && !same(body.is_online, 2))
+      return fail('参数错误')
+    collector.is_online = Number(body.is_online)
+    return ok([], same(body.is_online, 1) ? '已开启接单' : '已关闭接单')
+  },
+
+  // A top-up is credited once per payment: the trade reference must name a payment of this amount
+  // that nothing has spent yet.
+  'index/collector/recharge': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const cents = toCents(body.money)
+    if (cents === null || cents <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(asText(body.money).trim()))
+      return fail('充值金额错误')
+    const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
+    if (!payment || toCents(payment.money) !== cents)
+      return fail('支付记录不存在')
+    if (!claimPayment(state, body.logno, `recharge:${collector.id}`))
+      return fail('该笔支付已使用')
+    const credited = centsText(Math.round(cents * (Number(state.collectorSettings.charge) || 1)))
+    collector.money = sumMoney(collector.money, credited)
+    // One recharge log for the console and the centre: a top-up the collector paid itself.
+    state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: collector.id, payer: 'self', partnerid: 0, money: credited, createtime: now() })
+    return ok([], '充值成功')
+  },
+
+  'index/collector/robCenter': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const here = { lat: body.latitude, lng: body.longitude }
+    const located = asText(here.lat) !== '' && asText(here.lng) !== ''
+    const rows = hallOrders(state, collector)
+      .map(o => ({ ...o, juli: located && asText(o.lat) !== '' ? roundKm(distanceKm(here, o)) : 0 }))
+      .sort((a, b) => a.juli - b.juli || b.id - a.id)
+    return paged(rows, body)
+  },
+
+  'index/collector/receive': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    if (!same(collector.is_online, 1))
+      return fail('请先开启接单')
+    const order = findOrder(state, body.orderid)
+    if (!order || !same(order.partner_id, collector.partnerid))
+      return fail('订单不存在')
+    if (!assignCollector(order, { id: collector.id, name: collector.name, phone: collector.phone }))
+      return fail(TAKEN_ALREADY)
+    return ok([], '接单成功，请及时上门服务')
+  },
+
+  // The collector-side notice goes out through WeChat; the stand-in only acknowledges it.
+  'index/index/receiveSendSubMessage': ({ state, body }) => findOrder(state, body.orderid) ? ok([], '发送成功') : fail('订单不存在'),
+
+  'index/collector/reserveLog': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    return paged(reserveLogRows(state, body.collectorid, body.is_status), body)
+  },
+
+  // A taken order the collector gives up goes back to the hall, its actual list dropped.
+  'index/collector/cancel': ({ state, body }) => {
+    const order = findOrder(state, body.id)
+    if (!order || order.status !== 2)
+      return fail('该订单无法取消')
+    Object.assign(order, { status: 1, collectorid: '', collectorName: '', collectorname: '', collectorPhone: '', receivetime: '', bidtime: '', flag: 0, actual: [], total: '0.00', collector_total: '0.00', collector_profit: '0.00' })
+    return ok([], '取消成功')
+  },
+
+  // The actual list of a taken order: the amounts are worked out again from the lines, and the
+  // `total` sent must be their sum.
+  'index/collector/recycleSure': ({ state, body }) => {
+    const order = findOrder(state, body.orderid)
+    if (!order || !same(order.collectorid, body.collectorid))
+      return fail('订单不存在')
+    if (order.status !== 2)
+      return fail('该订单不在待服务状态')
+    if (same(order.flag, 1))
+      return fail('该订单已提交回收清单')
+    if (!same(body.pay_type, 1) && !same(body.pay_type, 2))
+      return fail('请选择付款方式')
+    if (same(body.pay_type, 2) && !same(state.collectorSettings.is_offline, 1))
+      return fail('暂不支持线下付款')
+    const sent = Array.isArray(body.actual) ? body.actual : []
+    const lines = sent.map(servedLine)
+    if (!lines.length || lines.includes(null))
+      return fail('回收清单有误')
+    const figures = lineFigures(lines as OrderLine[])
+    if (toCents(body.total) !== toCents(figures.total))
+      return fail('回收金额有误')
+    Object.assign(order, { actual: lines, flag: 1, ...figures, pay_type: Number(body.pay_type), bidtime: now() })
+    return ok([], '提交成功，等待用户确认')
+  },
+
+  // Served orders of the collector, each at most in one pack, bundled for a station.
+  'index/collector/packOrder': ({ state, body }) => {
+    const collector = findCollector(state, body.collectorid)
+    if (!collector)
+      return fail('回收员不存在')
+    const ids = asText(body.orderids).split(',').map(s => s.trim()).filter(Boolean)
+    if (!ids.length || new Set(ids).size !== ids.length)
+      return fail('请选择要打包的订单')
+    const orders = ids.map(id => findOrder(state, id))
+    if (orders.some(o => !o || !same(o.collectorid, collector.id) || o.status !== 3 || o.packid))
+      return fail('所选订单无法打包')
+    const chosen = orders as ReserveOrder[]
+    const id = nextId(state, 'packs', state.packs)
+    const content = chosen.flatMap(o => o.actual)
+    const pack: PackOrder = {
+      id,
+      logno: packLogno(id),
+      collectorid: collector.id,
+      partnerid: collector.partnerid,
+      orderids: chosen.map(o => o.id),
+      content,
+      ...lineFigures(content),
+      qrcode: state.packQrcode,
+      status: 1,
+      createtime: now(),
+      finishtime: '',
+      packid: '',
+    }
+    state.packs.push(pack)
+    for (const order of chosen) order.packid = id
+    return ok(id, '打包成功，请到回收站核销')
+  },
+
+  // ---- applying as a collector, the period ledger, the price list and the order searches
+
+  // The partner that serves the area, or a refusal; the code is checked here and spent by the registration.
+  'index/collector/judgeCollector': ({ state, body }) => {
+    if (same(state.site.is_open, 1) && !sentCodeMatches(state, body.telphone, body.input_code))
+      return fail('验证码错误')
+    const partner = servingPartner(state, body)
+    return partner ? ok(partner.id, '该地区有合伙人服务') : fail('该地区暂无合伙人，无法申请')
+  },
+
+  // The application waits for its partner or the console (status 1); a deposit must name a payment
+  // of that amount that nothing has spent yet.
+  'index/collector/register': ({ state, body }) => {
+    const user = findUser(state, body.uid)
+    if (!user)
+      return fail('请先登录')
+    if (asText(user.collectorid) !== '' && asText(user.collectorstatus) !== '')
+      return fail('您已提交过申请，请勿重复提交')
+    if (!asText(body.name) || !(same(body.sex, 1) || same(body.sex, 2)) || !/^1[3-9]\d{9}$/.test(asText(body.telphone)))
+      return fail('申请信息不完整')
+    const partner = servingPartner(state, body)
+    if (!partner || !same(partner.id, body.partnerid))
+      return fail('该地区暂无合伙人，无法申请')
+    if (same(state.site.is_open, 1) && !sentCodeMatches(state, body.telphone, body.input_code))
+      return fail('验证码错误')
+    const deposit = toCents(state.collectorSettings.money) ?? 0
+    if (deposit > 0) {
+      const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
+      if (!payment || toCents(payment.money) !== deposit)
+        return fail('押金支付记录不存在')
+      if (!claimPayment(state, body.logno, `deposit:${user.id}`))
+        return fail('该笔押金已使用')
+    }
+    if (same(state.site.is_open, 1))
+      sentCodeMatches(state, body.telphone, body.input_code, true)
+    const id = nextId(state, 'collectors', state.collectors)
+    const record = {
+      id,
+      uid: Number(user.id),
+      partnerid: Number(partner.id),
+      name: asText(body.name),
+      phone: asText(body.telphone),
+      sex: Number(body.sex),
+      level: asText(body.level),
+      province: asText(body.province),
+      city: asText(body.city),
+      county: asText(body.county),
+      towncode: asText(body.townCode),
+      deposit: centsText(deposit),
+      logno: asText(body.logno),
+      balance: '0.00',
+      is_online: 2,
+      lat: 0,
+      lng: 0,
+      avatar: user.avatar,
+      useravatar: user.avatar,
+      money: '0.00',
+      balance_already: '0.00',
+      freeze: 1,
+      status: 1,
+      createtime: now(),
+    }
+    state.collectors.push(record)
+    Object.assign(user, { collectorid: id, collectorstatus: 1, collectorfreeze: 1 })
+    return ok(id, '申请已提交，请等待审核')
+  },
+
+  // Finished orders of the collector by the day they were finished; totals over the whole range.
+  'index/collector/logList': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    const range = askedRange(body)
+    const done = listOrders(state, { collectorid: body.collectorid, status: 3 }).filter(o => inRange(o.finishtime, range))
+    const rows = done.map(o => ({
+      id: o.id,
+      profit: o.collector_profit,
+      total: o.total,
+      collector_total: o.collector_total,
+      avatar: findUser(state, o.uid)?.avatar ?? o.avatar,
+      nickname: findUser(state, o.uid)?.nickname ?? o.consignee,
+      finishtime: o.finishtime,
+      content: o.actual,
+    }))
+    return paged(rows, body, {
+      extra: {
+        ...range,
+        total: done.length,
+        outPrice: sumMoney(...done.map(o => o.total)),
+        inPrice: sumMoney(...done.map(o => o.collector_total)),
+        profitPrice: sumMoney(...done.map(o => o.collector_profit)),
+      },
+    })
+  },
+
+  // The partner's prices of what is collected, category by category (first price of each item).
+  'index/collector/pricingList': ({ state, body }) => ok(
+    state.categories
+      .filter(c => same(c.partnerid, body.partnerid) && same(c.fuwu_type, 1))
+      .map(c => ({
+        id: c.id,
+        name: c.name,
+        children: c.children.map(item => ({
+          id: item.id,
+          name: item.name,
+          unit: item.unit,
+          pic_url: c.pic_url,
+          user_price: item.children[0]?.user_price ?? '0.00',
+          collector_price: item.children[0]?.collector_price ?? '0.00',
+          level_price: [],
+        })),
+      })),
+    '获取成功',
+  ),
+
+  // type 1: the household orders the collector priced in the range; type 2: its packs made in the range.
+  'index/collector/reserveSearch': ({ state, body }) => {
+    if (!findCollector(state, body.collectorid))
+      return fail('回收员不存在')
+    const range = { start: asText(body.start), end: asText(body.end) }
+    if (same(body.type, 2)) {
+      const packs = state.packs.filter(p => same(p.collectorid, body.collectorid) && inRange(p.createtime, range)).sort((a, b) => b.id - a.id)
+      return paged(packs, body, { extra: { total: packs.length, price: sumMoney(...packs.map(p => p.collector_total)) } })
+    }
+    if (!same(body.type, 1))
+      return fail('参数错误')
+    const orders = listOrders(state, { collectorid: body.collectorid }).filter(o => same(o.flag, 1) && o.status !== 4 && inRange(o.bidtime, range))
+    return paged(orders, body, { extra: { total: orders.length, price: sumMoney(...orders.map(o => o.total)) } })
+  },
+}

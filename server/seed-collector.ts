@@ -1,0 +1,67 @@
+// Demo data of the collector workbench: the operator's collector settings, the record fields the
+// collector centre shows for collector 1, its packs for stations and the recharges it paid.
+import type { Pic } from './seed'
+import type { OrderLine } from './types'
+
+/** A bundle of served orders a collector hands to a station: 1 waiting for the station, 2 verified. */
+export interface PackOrder {
+  id: number
+  logno: string
+  collectorid: number | string
+  partnerid: number | string
+  orderids: number[]
+  content: OrderLine[]
+  total: string
+  collector_total: string
+  collector_profit: string
+  qrcode: string
+  status: 1 | 2
+  createtime: string
+  finishtime: string
+  packid: number | string
+}
+
+/** A collector's top-up: yuan paid and the balance units credited to its initial fund. */
+export interface RechargeRecord {
+  id: number
+  collectorid: number | string
+  money: string
+  credited: string
+  logno: string
+  createtime: string
+}
+
+/** The centre's record fields of the seeded collector 1 (counts and period totals are worked out live). */
+export function collectorOneFields(pic: Pic) {
+  return { useravatar: pic('avatar.png'), money: '200.00', balance_already: '120.00' }
+}
+
+export function collectorSeed(pic: Pic) {
+  const collectorSettings = {
+    protocol_name: '回收员服务协议',
+    protocol: '<p>回收员须按平台价格上门回收，当面称重、如实录入。</p>',
+    money: '0.00',
+    check: 3,
+    charge: 1,
+    is_offline: 1,
+  }
+  const verified: PackOrder = {
+    id: 1,
+    logno: 'PK202705120001',
+    collectorid: 1,
+    partnerid: 1,
+    orderids: [],
+    content: [
+      { firsId: 1, firstVal: '纸类', secondId: 103, secondVal: '报纸', number: 20, unit: '公斤', user_price: '1.30', collector_price: '1.60', price: '26.00' },
+    ],
+    total: '26.00',
+    collector_total: '32.00',
+    collector_profit: '6.00',
+    qrcode: pic('pack-qrcode.png'),
+    status: 2,
+    createtime: '2027-05-12 09:00:00',
+    finishtime: '2027-05-12 15:20:00',
+    packid: 1,
+  }
+  return { collectorSettings, packs: [verified] as PackOrder[], recharges: [] as RechargeRecord[], packQrcode: pic('pack-qrcode.png') }
+}

@@ -1,0 +1,104 @@
+// How a pick-up order reads on the collector's pages (the hall, the order list, both details) and
+// the way to its place in the phone's map app.
+import type { OrderLine } from '@/features/booking/types'
+import { openLocation } from '@/platform'
+import { sameCode } from '@/utils/settings'
+import { text } from '@/utils/text'
+
+/** A `ReserveOrder` as the collector's pages read it. */
+export interface CollectorOrder {
+  id: number | string
+  logno?: string
+  avatar?: string
+  consignee?: string
+  consignee_phone?: string
+  address?: string
+  location?: string
+  detail?: string
+  lat?: number | string
+  lng?: number | string
+  juli?: number | string
+  reservetime?: string
+  type?: number | string
+  typename?: string
+  fuwu_type?: number | string
+  ygweight?: string
+  interval?: number | string
+  is_gongyi?: number | string
+  beizhu?: string
+  quhuoinfo?: string
+  weightvalue?: number | string
+  pic_url?: string[]
+  content?: OrderLine[]
+  actual?: OrderLine[]
+  flag?: number | string
+  total?: number | string
+  collector_total?: number | string
+  collector_profit?: number | string
+  receivetime?: string
+  bidtime?: string
+  collectorid?: number | string
+  partner_id?: number | string
+  [field: string]: unknown
+}
+
+/** "距你2.5km" above 0, "附近" at 0 or less, nothing without the field. */
+export function distanceText(juli: unknown): string {
+  if (juli === undefined || juli === null || text(juli).trim() === '')
+    return ''
+  const km = Number(juli)
+  if (Number.isNaN(km))
+    return ''
+  return km > 0 ? `距你${text(juli)}km` : '附近'
+}
+
+/** The booked category, with the weight estimate of a recycling order; "" without a category. */
+export function typeText(order: { typename?: unknown, fuwu_type?: unknown, ygweight?: unknown }): string {
+  const name = text(order.typename)
+  if (!name)
+    return ''
+  return sameCode(order.fuwu_type, 1) ? `${name}(${text(order.ygweight)})` : name
+}
+
+export function orderKindText(isGongyi: unknown): string {
+  return sameCode(isGongyi, 1) ? '公益订单' : '普通订单'
+}
+
+/** 1 "单次回收", 2 "定期回收", any other value (the service kinds' texts) as it stands. */
+export function reserveTypeText(type: unknown): string {
+  if (sameCode(type, 1))
+    return '单次回收'
+  if (sameCode(type, 2))
+    return '定期回收'
+  return text(type)
+}
+
+/** One booked line: "纸类，黄纸板 x2公斤". */
+export function bookedLineText(line: OrderLine): string {
+  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
+}
+
+export function isRegular(type: unknown): boolean {
+  return sameCode(type, 2)
+}
+
+/** A parcel fetch carries its pick-up information; every other order has none. */
+export function isParcel(order: { quhuoinfo?: unknown }): boolean {
+  return typeof order.quhuoinfo === 'string' && order.quhuoinfo !== ''
+}
+
+export function hasItems(list: unknown): list is unknown[] {
+  return Array.isArray(list) && list.length > 0
+}
+
+/** Opens the place in the phone's map app; a map app that fails shows nothing. */
+export function openPlace(lat: unknown, lng: unknown, address: string): void {
+  openLocation({ latitude: Number(lat), longitude: Number(lng), address, scale: 18 }).catch(() => {})
+}
+
+/** Full-screen pictures of an order, from the tapped one. */
+export function previewPictures(urls: unknown, index: number): void {
+  const list = Array.isArray(urls) ? urls.map(text) : []
+  if (list.length)
+    uni.previewImage({ urls: list, current: list[index] })
+}

@@ -1,0 +1,275 @@
+// Service confirmation: the collector records at the household's door what was collected, item
+// lines from the partner's category tree with their quantities and the household's unit prices,
+// sees what to pay and what is left as profit, and sends the actual list with the settlement kind.
+// Every figure is worked out in cents from the lines, so what is shown is what is sent.
+import type { Category, CategoryItem, CategoryPrice, CategoryTree, OrderLine } from '@/features/booking/types'
+import type { LineFigures } from '@/features/money/money'
+import { computed, reactive } from 'vue'
+import { api } from '@/api'
+import { lineAmount, lineFigures, money, parseAmount, toCents } from '@/features/money/money'
+import { failureText, isOk, post } from '@/http'
+import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { back, go } from '@/utils/nav'
+import { getUid } from '@/utils/session'
+import { sameCode, unitName } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
+
+export const CENTRE_ROUTE = 'tovra_recycle/pages/recycle-center/recycle-center'
+export const NO_LINES = '请添加物品'
+export const NO_PRICE = '请输入回收价格'
+
+/** 1: the household is paid in the balance unit ("确认服务"); 2: paid offline ("线下付款"). */
+export type PayType = 1 | 2
+
+export type Selection = [number, number, number]
+
+/** The three picker columns for the selected positions: categories, their items, the item's prices. */
+export function pickerColumns(tree: CategoryTree, [first, second]: Selection): [Category[], CategoryItem[], CategoryPrice[]] {
+  const items = tree[first]?.children ?? []
+  const prices = items[second]?.children ?? []
+  return [tree, items, prices]
+}
+
+/** Scrolling column 1 or 2 resets the lower columns to their first entries; column 3 changes nothing. */
+export function scrollColumn(selected: Selection, column: number, position: number): Selection {
+  if (column === 0)
+    return [position, 0, 0]
+  if (column === 1)
+    return [selected[0], position, 0]
+  return [...selected]
+}
+
+/** A line's amount again after a change of its quantity or unit price. */
+function priced(line: OrderLine): OrderLine {
+  return { ...line, price: lineAmount(line.number, line.user_price) }
+}
+
+/**
+ * The lines after confirming the picker: an item already listed rises by 1 at its own prices (as
+ * its plus does), anything else is a new line at the reference's prices; empty columns add nothing.
+ */
+export function pickLine(lines: readonly OrderLine[], category?: Category, item?: CategoryItem, reference?: CategoryPrice): OrderLine[] {
+  if (!category || !item || !reference)
+    return [...lines]
+  const same = (line: OrderLine) => text(line.firsId) === text(category.id) && text(line.secondId) === text(item.id)
+  if (lines.some(same))
+    return lines.map(line => (same(line) ? stepNumber(line, 1) : line))
+  return [...lines, priced({
+    firsId: category.id,
+    firstVal: text(category.name),
+    secondId: item.id,
+    secondVal: text(item.name),
+    number: 1,
+    unit: text(item.unit),
+    user_price: reference.user_price,
+    collector_price: reference.collector_price,
+  })]
+}
+
+/** Plus (+1) or minus (-1, only above 1) on a line's quantity. */
+export function stepNumber(line: OrderLine, step: 1 | -1): OrderLine {
+  const cents = toCents(line.number) ?? 0
+  if (step < 0 && cents <= 100)
+    return line
+  return priced({ ...line, number: (cents + step * 100) / 100 })
+}
+
+/**
+ * A typed quantity: to 2 decimals, an empty or unreadable text counting as 0; a text still ending
+ * in a decimal point changes nothing yet (null).
+ */
+export function typedNumber(typed: unknown): number | null {
+  const value = text(typed).trim()
+  if (value.endsWith('.'))
+    return null
+  const cents = toCents(value)
+  return cents === null ? 0 : cents / 100
+}
+
+export function typeNumber(line: OrderLine, typed: unknown): OrderLine {
+  const number = typedNumber(typed)
+  return number === null ? line : priced({ ...line, number })
+}
+
+/** A typed unit price stands as typed; a text that is no amount prices the line at 0. */
+export function typePrice(line: OrderLine, typed: unknown): OrderLine {
+  return priced({ ...line, user_price: text(typed).trim() })
+}
+
+/** A unit price the household can be paid: an amount above 0. */
+export function hasPrice(line: OrderLine): boolean {
+  const amount = parseAmount(line.user_price)
+  return !!amount && !amount.negative && (toCents(line.user_price) ?? 0) > 0
+}
+
+/** The first failed check of a submission, or null when the lines can be sent. */
+export function checkLines(lines: readonly OrderLine[]): string | null {
+  if (!lines.length)
+    return NO_LINES
+  if (lines.some(line => !hasPrice(line)))
+    return NO_PRICE
+  return null
+}
+
+export interface SureBody {
+  orderid: string
+  collectorid: string
+  actual: OrderLine[]
+  total: string
+  pay_type: PayType
+}
+
+/** The actual list as it stands, each amount worked out again, with its total. */
+export function sureBody(ids: { orderid: string, collectorid: string }, lines: readonly OrderLine[], payType: PayType): SureBody {
+  const actual = lines.map(priced)
+  return { ...ids, actual, total: lineFigures(actual).total, pay_type: payType }
+}
+
+interface OrderReply {
+  flag?: unknown
+  actual?: OrderLine[]
+  content?: OrderLine[]
+  total?: unknown
+  collector_total?: unknown
+  collector_profit?: unknown
+  fuwu_type?: unknown
+}
+
+function modal(content: string): Promise<void> {
+  return new Promise((resolve) => {
+    uni.showModal({ title: '提示', content, showCancel: false, success: () => resolve(), fail: () => resolve() })
+  })
+}
+
+export function useRecycleConfirm() {
+  const state = reactive({
+    orderid: '',
+    collectorid: '',
+    partnerid: '',
+    unit: '',
+    lines: [] as OrderLine[],
+    tree: [] as CategoryTree,
+    selected: [0, 0, 0] as Selection,
+    is_offline: '' as unknown,
+    figures: { total: '0.00', collector_total: '0.00', collector_profit: '0.00' } as LineFigures,
+  })
+
+  const columns = computed(() => pickerColumns(state.tree, state.selected))
+  const offlineShown = computed(() => sameCode(state.is_offline, 1))
+
+  function setLines(lines: OrderLine[]): void {
+    state.lines = lines
+    state.figures = lineFigures(lines)
+  }
+
+  async function loadTree(fuwuType: unknown): Promise<void> {
+    try {
+      const reply = await post<CategoryTree>({ url: api.reserveCateList, data: { partnerid: state.partnerid, uid: getUid(), fuwu_type: fuwuType } })
+      if (isOk(reply) && Array.isArray(reply.data)) {
+        state.tree = reply.data
+        state.selected = [0, 0, 0]
+      }
+    }
+    catch {
+      // the picker stays empty; the order's own lines can still be sent
+    }
+  }
+
+  async function load(query: Record<string, unknown> = {}): Promise<void> {
+    state.unit = unitName()
+    state.orderid = text(query.orderid)
+    state.collectorid = text(query.collectorid)
+    state.partnerid = text(query.partnerid)
+    let order: OrderReply
+    try {
+      const reply = await post<OrderReply>({ url: api.reserveOrderDetail, data: { id: state.orderid } })
+      if (!isOk(reply) || !reply.data)
+        return
+      order = reply.data
+    }
+    catch {
+      return
+    }
+    const lines = sameCode(order.flag, 1) ? order.actual : order.content
+    state.lines = Array.isArray(lines) ? lines.map(line => ({ ...line })) : []
+    state.figures = { total: money(order.total), collector_total: money(order.collector_total), collector_profit: money(order.collector_profit) }
+    await loadTree(order.fuwu_type)
+  }
+
+  async function show(): Promise<void> {
+    releaseKey('submit')
+    try {
+      const reply = await post<{ is_offline?: unknown }>({ url: api.collectorSet })
+      if (isOk(reply))
+        state.is_offline = reply.data?.is_offline
+    }
+    catch {
+      // the offline control keeps its state
+    }
+  }
+
+  function bindMultiPickerColumnChange(column: number, position: number): void {
+    state.selected = scrollColumn(state.selected, column, position)
+  }
+
+  function bindMultiPickerChange(selection: number[]): void {
+    const [first = 0, second = 0, third = 0] = selection
+    state.selected = [first, second, third]
+    const [categories, items, prices] = pickerColumns(state.tree, state.selected)
+    setLines(pickLine(state.lines, categories[first], items[second], prices[third]))
+  }
+
+  const edit = (index: number, change: (line: OrderLine) => OrderLine) => {
+    const line = state.lines[index]
+    if (line)
+      setLines(state.lines.map((entry, at) => (at === index ? change(entry) : entry)))
+  }
+
+  const add = (index: number) => edit(index, line => stepNumber(line, 1))
+  const reduce = (index: number) => edit(index, line => stepNumber(line, -1))
+  const changeInput = (index: number, typed: unknown) => edit(index, line => typeNumber(line, typed))
+  const getPrice = (index: number, typed: unknown) => edit(index, line => typePrice(line, typed))
+
+  function deleteList(index: number): void {
+    setLines(state.lines.filter((_line, at) => at !== index))
+  }
+
+  async function send(payType: PayType): Promise<void> {
+    const body = sureBody({ orderid: state.orderid, collectorid: state.collectorid }, state.lines, payType)
+    let reply
+    try {
+      reply = await post({ url: api.collectorRecycleSure, data: { ...body } })
+    }
+    catch (err) {
+      await modal(failureText(err))
+      releaseKey('submit')
+      await go(CENTRE_ROUTE, { collectorid: state.collectorid })
+      return
+    }
+    await modal(text(reply.message))
+    releaseKey('submit')
+    // A refusal keeps the collector's lines on the page to mend and send again.
+    if (isOk(reply))
+      await back()
+  }
+
+  /** "确认服务" (1) or "线下付款" (2): checks in order, then one request under the key "submit". */
+  function bidConfirm(payType: PayType): Promise<void> {
+    const problem = checkLines(state.lines)
+    if (problem) {
+      toast(problem)
+      return Promise.resolve()
+    }
+    let run: Promise<void> = Promise.resolve()
+    uniDoFunc({
+      key: 'submit',
+      success: () => {
+        run = send(payType)
+      },
+    })
+    return run
+  }
+
+  return { state, columns, offlineShown, load, show, bindMultiPickerColumnChange, bindMultiPickerChange, add, reduce, changeInput, getPrice, deleteList, bidConfirm }
+}
