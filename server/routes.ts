@@ -8,6 +8,7 @@ import { goodsRoutes } from './routes/goods'
 import { indexRoutes } from './routes/index'
 import { infoRoutes } from './routes/info'
 import { packRoutes } from './routes/pack'
+import { partnerDeskRoutes } from './routes/partner-desk'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
 import { userRoutes } from './routes/user'
@@ -26,4 +27,5 @@ export const allRoutes: Routes = {
   ...collectorRoutes,
   ...transactionsRoutes,
   ...packRoutes,
+  ...partnerDeskRoutes,
 }

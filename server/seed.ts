@@ -10,6 +10,7 @@ import { householdSeed } from './seed-household'
 import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
+import { partnerDeskSeed } from './seed-partner-desk'
 import { paymentSeed } from './seed-payment'
 
 export function hashPassword(password: string): string {
@@ -243,6 +244,9 @@ export function seed(pic: Pic) {
   collectors.push(...admin.collectors.map(c => ({ useravatar: c.avatar, money: '0.00', balance_already: '0.00', ...c })))
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
+  const desk = partnerDeskSeed(pic, { hashPassword, blankUserFields })
+  users.push(...desk.users as typeof users)
+  collectors.push(...desk.collectors)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic) }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic), ...desk.records }
 }
