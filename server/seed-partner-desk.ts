@@ -48,7 +48,7 @@ export function partnerDeskSeed(pic: Pic, kit: DeskKit) {
     city: '杭州市',
     county: '西湖区',
     pid: 0,
-    joinDay: 3,
+    joinDay: 30,
     collectorid: 31,
     collectorstatus: 1,
   }

@@ -281,10 +281,9 @@ describe('the partner\'s collectors', () => {
     expect(options.title).toBe('提示')
     expect(options.content).toContain(`确认${word}吗?`)
     options.btns[1].onTap()
-    await tick()
+    await vi.waitFor(() => expect(page.list.value!.reload).toHaveBeenCalledTimes(1))
     expect(fakeUni.bodiesOf(path)).toEqual([{ type: 1, id: 31 }])
     expect(fakeUni.modals.map(m => [m.title, m.content, m.showCancel])).toEqual([['提示', '已处理', false]])
-    expect(page.list.value!.reload).toHaveBeenCalledTimes(1)
   })
 
   it('toasts a refused review and keeps the list', async () => {
@@ -292,8 +291,7 @@ describe('the partner\'s collectors', () => {
     fakeUni.route('index/admin/check', { errno: 1, data: [], message: '该申请已处理' })
     page.tap({ id: 31, is_status: 1 }, '同意')
     layers.confirm.show.mock.calls[0][0].btns[1].onTap()
-    await tick()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['该申请已处理'])
+    await vi.waitFor(() => expect(fakeUni.toasts.map(t => t.title)).toEqual(['该申请已处理']))
     expect(page.list.value!.reload).not.toHaveBeenCalled()
   })
 
@@ -354,7 +352,7 @@ describe('the station list', () => {
     expect(fakeUni.requests).toEqual([])
     fakeUni.route('index/pack/delPack', { errno: 0, data: [], message: '删除成功' })
     page.remove({ id: 1 })
-    await tick(20)
+    await vi.waitFor(() => expect(page.list.value.reload).toHaveBeenCalledTimes(1))
     expect(fakeUni.bodiesOf('index/pack/delPack')).toEqual([{ packid: 1, partnerid: '1' }])
     expect(fakeUni.modals.map(m => m.content)).toEqual(['确认删除吗？', '确认删除吗？', '删除成功'])
     expect(page.rows.value).toEqual([])
