@@ -24,8 +24,8 @@ export const allRoutes: Routes = {
   ...adminRoutes,
   ...reserveRoutes,
   ...goodsRoutes,
-  ...collectorRoutes,
   ...transactionsRoutes,
+  ...collectorRoutes,
   ...packRoutes,
   ...partnerDeskRoutes,
 }

@@ -1,5 +1,6 @@
 // Demo data of the collector workbench: the operator's collector settings, the record fields the
-// collector centre shows for collector 1, its packs for stations and the recharges it paid.
+// collector centre shows for collector 1, and its packs for stations (its own recharges join the
+// recharge log of the console).
 import type { Pic } from './seed'
 import type { OrderLine } from './types'
 
@@ -21,18 +22,16 @@ export interface PackOrder {
   packid: number | string
 }
 
-/** A collector's top-up: yuan paid and the balance units credited to its initial fund. */
-export interface RechargeRecord {
-  id: number
-  collectorid: number | string
-  money: string
-  credited: string
-  logno: string
-  createtime: string
+/** The centre's record fields of a collector; counts and period totals are worked out live. */
+export interface CollectorCentreFields {
+  useravatar?: string
+  /** The initial fund: the deposit and the collector's own recharges. */
+  money?: string
+  balance_already?: string
 }
 
-/** The centre's record fields of the seeded collector 1 (counts and period totals are worked out live). */
-export function collectorOneFields(pic: Pic) {
+/** Collector 1's fields; collectors seeded without them start from none. */
+export function collectorOneFields(pic: Pic): CollectorCentreFields {
   return { useravatar: pic('avatar.png'), money: '200.00', balance_already: '120.00' }
 }
 
@@ -63,5 +62,5 @@ export function collectorSeed(pic: Pic) {
     finishtime: '2027-05-12 15:20:00',
     packid: 1,
   }
-  return { collectorSettings, packs: [verified] as PackOrder[], recharges: [] as RechargeRecord[], packQrcode: pic('pack-qrcode.png') }
+  return { collectorSettings, packs: [verified] as PackOrder[], packQrcode: pic('pack-qrcode.png') }
 }

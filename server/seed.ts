@@ -248,5 +248,5 @@ export function seed(pic: Pic) {
   users.push(...desk.users as typeof users)
   collectors.push(...desk.collectors)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...collectorSeed(pic), ...admin.records, ...marketSeed(pic), ...desk.records }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...desk.records }
 }

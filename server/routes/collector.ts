@@ -52,6 +52,9 @@ export function collectorRecord(state: State, collector: Collector): Record<stri
     periods[`${name}InPrice`] = sumMoney(...rows.map(o => o.collector_total))
   }
   return {
+    useravatar: '',
+    money: '0.00',
+    balance_already: '0.00',
     ...collector,
     deliverCount: mine.filter(o => o.status === 2).length,
     checkCount: mine.filter(o => o.status === 3 && !o.packid).length,
@@ -140,8 +143,7 @@ export const collectorRoutes: Routes = {
       return fail('该笔支付已使用')
     const credited = centsText(Math.round(cents * (Number(state.collectorSettings.charge) || 1)))
     collector.money = sumMoney(collector.money, credited)
-    // One recharge log for the console and the centre: a top-up the collector paid itself.
-    state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: collector.id, payer: 'self', partnerid: 0, money: credited, createtime: now() })
+    state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: Number(collector.id), payer: 'self', partnerid: 0, money: credited, createtime: now() })
     return ok([], '充值成功')
   },
 

@@ -61,6 +61,12 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/income-detail/income-detail', shows: '订单编号 RO202705100004', asks: ['index/user/reserveOrder'] },
 
   // Collector workbench
+  { route: 'tovra_recycle/pages/recycle-center/recycle-center', query: { collectorid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '李师傅', asks: ['index/index/system', 'index/collector/set', 'index/collector/refresh', 'index/collector/getInfo'] },
+  { route: 'tovra_recycle/pages/order-hall/order-hall', query: { lng: '120.129', lat: '30.277', collectorid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '纸箱在楼下车库', asks: ['index/collector/robCenter'] },
+  { route: 'tovra_recycle/pages/order/order', query: { collectorid: 1, index: 0, tabCurrentIndex: 0 }, storage: { uid: 2, name: '环保金' }, shows: '张小绿 13812345678', asks: ['index/collector/reserveLog'] },
+  { route: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details', query: { orderid: 2 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705180002', asks: ['index/reserve/orderDetail'] },
+  { route: 'tovra_recycle/pages/details-verified/details-verified', query: { title: '已回收详情', orderid: 4 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705100004', asks: ['index/reserve/orderDetail'] },
+  { route: 'tovra_recycle/pages/recycle-confirm/recycle-confirm', query: { orderid: 3, collectorid: 1, partnerid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '支付环保金：25.00', asks: ['index/reserve/orderDetail', 'index/reserve/cateList', 'index/collector/set'] },
 
   // Recycling stations and city partners
   { route: 'tovra_recycle/pages/scrap-pricing/scrap-pricing', query: { partnerid: 1 }, shows: '黄纸板/公斤', asks: ['index/partner/pricingList', 'index/user/user_level_list'] },

@@ -38,7 +38,15 @@ const ROWS = [
   { lat: 30.275, lng: 120.125, name: '文三路回收站', flag: 2 },
 ]
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 20))
+// The show chain answers request by request: wait until a quiet spell follows the last request, so
+// a busy machine doesn't cut the chain short.
+async function settle(): Promise<void> {
+  let seen = -1
+  while (seen !== fakeUni.requests.length) {
+    seen = fakeUni.requests.length
+    await new Promise(resolve => setTimeout(resolve, 25))
+  }
+}
 const paths = () => fakeUni.requests.map(r => r.path)
 const AUTH = '/tovra_recycle/pages/auth/auth'
 

@@ -343,7 +343,8 @@ describe('the partner\'s collectors', () => {
 describe('the station list', () => {
   it('deletes after its dialog, reloads from page 1 after the result, and does nothing on a refusal', async () => {
     const page = usePackStation()
-    page.list.value = { reload: vi.fn() }
+    const list = { reload: vi.fn() }
+    page.list.value = list
     page.load({ partnerid: '1' })
     page.rows.value = [{ id: 1 }]
     fakeUni.modalAnswers.push({ confirm: false })
@@ -352,11 +353,11 @@ describe('the station list', () => {
     expect(fakeUni.requests).toEqual([])
     fakeUni.route('index/pack/delPack', { errno: 0, data: [], message: '删除成功' })
     page.remove({ id: 1 })
-    await vi.waitFor(() => expect(page.list.value.reload).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(list.reload).toHaveBeenCalledTimes(1))
     expect(fakeUni.bodiesOf('index/pack/delPack')).toEqual([{ packid: 1, partnerid: '1' }])
     expect(fakeUni.modals.map(m => m.content)).toEqual(['确认删除吗？', '确认删除吗？', '删除成功'])
     expect(page.rows.value).toEqual([])
-    expect(page.list.value.reload).toHaveBeenCalledTimes(1)
+    expect(list.reload).toHaveBeenCalledTimes(1)
     fakeUni.route('index/pack/delPack', { errno: 1, data: [], message: '回收站不存在' })
     await page.delPack({ id: 1 })
     await tick()

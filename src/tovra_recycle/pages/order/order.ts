@@ -89,6 +89,22 @@ function modal(content: string): Promise<boolean> {
   })
 }
 
+/**
+ * Sends a row action; true once the server accepted it and its dialog was confirmed. A refusal
+ * shows nothing, a call without reply says so.
+ */
+async function acceptedAndConfirmed(url: string, data: Record<string, unknown>): Promise<boolean> {
+  let reply
+  try {
+    reply = await post({ url, data })
+  }
+  catch (err) {
+    toast(failureText(err))
+    return false
+  }
+  return isOk(reply) && await modal(text(reply.message))
+}
+
 interface PopupHandle { show: (options?: Record<string, unknown>) => void, close: () => void }
 
 export function useOrder() {
@@ -138,32 +154,12 @@ export function useOrder() {
     const orderids = chosenIds(rows.value)
     if (!orderids)
       return
-    let reply
-    try {
-      reply = await post({ url: api.collectorPackOrder, data: { orderids, collectorid: state.collectorid } })
-    }
-    catch (err) {
-      toast(failureText(err))
-      return
-    }
-    if (!isOk(reply))
-      return
-    if (await modal(text(reply.message)))
+    if (await acceptedAndConfirmed(api.collectorPackOrder, { orderids, collectorid: state.collectorid }))
       navbarTap(WAITING_PACKS)
   }
 
   async function reserveCancel(row: OrderRow): Promise<void> {
-    let reply
-    try {
-      reply = await post({ url: api.reserveCancel, data: { id: row.id } })
-    }
-    catch (err) {
-      toast(failureText(err))
-      return
-    }
-    if (!isOk(reply))
-      return
-    if (await modal(text(reply.message)))
+    if (await acceptedAndConfirmed(api.reserveCancel, { id: row.id }))
       restart()
   }
 
