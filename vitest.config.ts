@@ -24,6 +24,8 @@ export default defineConfig({
     globals: true,
     include: ['tests/unit/**/*.test.ts', 'tests/components/**/*.test.ts'],
     setupFiles: ['tests/setup/setup.ts'],
+    // A fresh import of the whole service graph can take seconds on a busy machine.
+    testTimeout: 20000,
     server: { deps: { inline: ['wot-design-uni', 'z-paging', 'mp-html'] } },
   },
 })

@@ -240,8 +240,7 @@ export function seed(pic: Pic) {
   const money = moneySeed(pic)
   const admin = adminSeed(pic, { hashPassword, blankUserFields })
   users.push(...admin.users as typeof users)
-  // The console's collectors carry none of collector 1's centre figures: they start at nothing.
-  collectors.push(...admin.collectors.map(c => ({ useravatar: c.avatar, money: '0.00', balance_already: '0.00', ...c })))
+  collectors.push(...admin.collectors)
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
   const desk = partnerDeskSeed(pic, { hashPassword, blankUserFields })

@@ -96,7 +96,7 @@ describe('collector application', () => {
     // A wrong code is the server's to refuse.
     await top('.apply__agree .apply__choice').click()
     await submit.click()
-    expect(await h.toastText()).toBe('验证码错误')
+    await expect.poll(() => h.toastText()).toBe('验证码错误')
     expect(h.requests('index/collector/judgeCollector')[0].body).toEqual({ ...AREA, townCode: '330106004000', level: '4', telphone: '13812345678', input_code: '000000' })
     expect(h.requests('index/collector/register')).toHaveLength(0)
   })
@@ -119,7 +119,7 @@ describe('collector application', () => {
     expect(h.requests('index/collector/register')[0].body).toEqual({ logno: 0, uid: '1', name: '赵师傅', sex: 1, telphone: '13812345678', input_code: '', money: '0.00', ...AREA, partnerid: 1 })
     expect(h.requests('index/index/pay')).toHaveLength(0)
     await top('.settle__title').filter({ hasText: '申请中' }).waitFor()
-    expect(await top('.settle__line').innerText()).toBe('平台会在3个工作日内与你联系，请保持手机通畅')
+    await expect.poll(() => top('.settle__line').innerText()).toBe('平台会在3个工作日内与你联系，请保持手机通畅')
     const user = h.server.state().users.find(u => u.id === 1)!
     expect([user.collectorstatus, h.server.state().collectors.find(c => c.id === user.collectorid)?.status]).toEqual([1, 1])
     await h.page.screenshot({ path: `${SHOTS}/pending-recycler.png` })
@@ -137,7 +137,7 @@ describe('collector application', () => {
     await fillForm()
     h.script({ path: '__platform/requestPayment', reply: { ok: false, error: 'cancel' } })
     await button('提交申请').click()
-    expect(await h.toastText()).toBe('取消支付')
+    await expect.poll(() => h.toastText()).toBe('取消支付')
     expect(h.requests('index/index/pay')[0].body).toEqual({ openid: '', money: '99.00' })
     expect(h.requests('index/collector/register')).toHaveLength(0)
 
@@ -160,7 +160,7 @@ describe('collector application', () => {
     await pickArea('浙江省', '杭州市', '余杭区')
     await top('.apply__agree .apply__choice').click()
     await button('提交申请').click()
-    expect(await h.toastText()).toBe('该地区暂无合伙人，无法申请')
+    await expect.poll(() => h.toastText()).toBe('该地区暂无合伙人，无法申请')
 
     await toastGone()
     h.script({ path: 'index/collector/judgeCollector', status: 502, raw: '' })

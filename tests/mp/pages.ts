@@ -92,6 +92,16 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/transaction/index/nameShop/nameShop', query: { uid: 1 }, shows: '全新收纳箱 三个一组', asks: ['transactions/transactions/goodsList'] },
   { route: 'tovra_recycle/pages/transaction/my/grounding/edit/edit', query: { sid: 2 }, shows: '家居日用', asks: ['transactions/transactions/goodsDetail'] },
 
+  // Collector workbench: application, pending page, ledger, price list, station map, searches
+  { route: 'tovra_recycle/pages/become-recycler/become-recycler', shows: '《回收员服务协议》', asks: ['index/collector/set', 'index/index/system', 'index/user/getInfo'] },
+  { route: 'tovra_recycle/pages/apply-settle/apply-settle', query: { name: 'recycler' }, shows: '平台会在3个工作日内与你联系', asks: ['index/collector/set'] },
+  { route: 'tovra_recycle/pages/income-expenditure-recycler/income-expenditure-recycler', query: { collectorid: 1, index: 4 }, shows: '共计利润' },
+  { route: 'tovra_recycle/pages/recycler-price-list/recycler-price-list', query: { partnerid: 1 }, shows: '黄纸板/公斤', asks: ['index/collector/pricingList'] },
+  { route: 'tovra_recycle/pages/recycle-outlets/recycle-outlets', shows: '', asks: ['index/pack/indexPackList'] },
+  { route: 'tovra_recycle/pages/select-order/select-order', query: { collectorid: 1, flag: 2 }, shows: '打包核销订单' },
+  { route: 'tovra_recycle/pages/select-result/select-result', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'RO202705100004', asks: ['index/collector/reserveSearch'] },
+  { route: 'tovra_recycle/pages/pack-verific-orders/pack-verific-orders', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'PK202705120001', asks: ['index/collector/reserveSearch'] },
+
   // Administrator console (its login lives in the app's memory only: the other pages, started
   // alone, go to the login page first)
   { route: 'packages/index/login/login', shows: '管理员后台', asks: ['index/index/system'] },

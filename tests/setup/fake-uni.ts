@@ -154,3 +154,15 @@ export function createFakeUni(): FakeUni {
 
 /** The one fake of the test run; reset before every test. */
 export const fakeUni = createFakeUni()
+
+/**
+ * Waits for a chain of requests to run out: until a quiet spell follows the last request the fake
+ * received, so a busy machine doesn't cut a page's load chain short.
+ */
+export async function settleRequests(fake: FakeUni = fakeUni, spellMs = 25): Promise<void> {
+  let seen = -1
+  while (seen !== fake.requests.length) {
+    seen = fake.requests.length
+    await new Promise(resolve => setTimeout(resolve, spellMs))
+  }
+}

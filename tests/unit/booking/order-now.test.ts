@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseLocation, getLocation, getRegeo } from '@/platform'
 import { useOrderNow } from '@/tovra_recycle/pages/order-now/order-now'
 import { isHeld, releaseKey } from '@/utils/lock'
-import { fakeUni } from '../../setup/fake-uni'
+import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
 vi.mock('@/platform', () => ({
   getRegeo: vi.fn(),
@@ -39,7 +39,7 @@ const AREA = 'index/index/get_shequarea'
 const USER = 'index/user/getInfo'
 const ADD = 'index/reserve/addOrder'
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 20))
+const settle = () => settleRequests()
 
 function serve({ address = DEFAULT as unknown, site = SITE as unknown } = {}) {
   fakeUni.storage.set('uid', '1')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRegeo, makePhoneCall, navigateToMiniProgram } from '@/platform'
 import { bigMapHeight, toMarkers, useIndex } from '@/tovra_recycle/pages/index/index'
-import { fakeUni } from '../../setup/fake-uni'
+import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
 vi.mock('@/platform', () => ({
   getRegeo: vi.fn(),
@@ -38,15 +38,7 @@ const ROWS = [
   { lat: 30.275, lng: 120.125, name: '文三路回收站', flag: 2 },
 ]
 
-// The show chain answers request by request: wait until a quiet spell follows the last request, so
-// a busy machine doesn't cut the chain short.
-async function settle(): Promise<void> {
-  let seen = -1
-  while (seen !== fakeUni.requests.length) {
-    seen = fakeUni.requests.length
-    await new Promise(resolve => setTimeout(resolve, 25))
-  }
-}
+const settle = () => settleRequests()
 const paths = () => fakeUni.requests.map(r => r.path)
 const AUTH = '/tovra_recycle/pages/auth/auth'
 

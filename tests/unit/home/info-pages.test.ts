@@ -5,9 +5,9 @@ import { useClassificationQuery } from '@/tovra_recycle/pages/classification-que
 import { useInformationCentre } from '@/tovra_recycle/pages/information-centre/information-centre'
 import { useInformationDetail } from '@/tovra_recycle/pages/information-detail/information-detail'
 import { placeClass, usePaihang } from '@/tovra_recycle/pages/paihang/paihang'
-import { fakeUni } from '../../setup/fake-uni'
+import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 20))
+const settle = () => settleRequests()
 
 describe('about page', () => {
   it.each([

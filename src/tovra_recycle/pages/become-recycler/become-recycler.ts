@@ -4,7 +4,6 @@
 import type { AreaSelection } from '@/components/area-selector/area-selector'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
-import { emptySelection } from '@/components/area-selector/area-selector'
 import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { isPositiveAmount } from '@/features/money/money'
 import { payStep } from '@/features/payment/payment'
@@ -19,6 +18,12 @@ import { roleDoor } from '@/utils/user'
 
 export const FORM_ROUTE = 'tovra_recycle/pages/become-recycler/become-recycler'
 export const PENDING_ROUTE = 'tovra_recycle/pages/apply-settle/apply-settle'
+
+/** Sex codes of the application: 1 男, 2 女. */
+export const SEXES = [
+  { code: 1, label: '男' },
+  { code: 2, label: '女' },
+] as const
 
 /** Application levels in the order offered, each the deepest area level the picker then offers. */
 export const LEVELS = [
@@ -95,8 +100,18 @@ export function applicationCheck(fields: ApplicationFields, codeAsked: boolean, 
 
 const formToast = (message: string) => toast(message, 'none', 1)
 
+/**
+ * The selection of a fresh form: the four levels, none chosen. Built here rather than imported from
+ * the selector's module: a page that shares that module with the component loses its own entry file
+ * in the mini-program build.
+ */
+export function noArea(): AreaSelection {
+  const none = () => ({ areaCode: '', areaName: '' })
+  return { provinceObj: none(), cityObj: none(), areaObj: none(), streetObj: none() }
+}
+
 export function useBecomeRecycler() {
-  const form = reactive<ApplicationFields>({ name: '', sex: 1, telphone: '', input_code: '', level: '', area: emptySelection(), agreed: false })
+  const form = reactive<ApplicationFields>({ name: '', sex: 1, telphone: '', input_code: '', level: '', area: noArea(), agreed: false })
   const settings = ref<Partial<CollectorSettings>>({})
   const is_open = ref<unknown>(undefined)
   const picking = ref(false)
