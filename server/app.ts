@@ -82,6 +82,37 @@ function multipartFile(req: IncomingMessage, body: Buffer): { type: string, data
   return undefined
 }
 
+/** Fields of a logged body that hold secrets: the log keeps that they were sent, not what. */
+const SECRET_FIELDS = new Set(['password', 'code', 'input_code'])
+export const REDACTED = '[redacted]'
+
+/** A request body as the log keeps it, secrets replaced at any depth. */
+export function redact(body: unknown): any {
+  if (Array.isArray(body))
+    return body.map(redact)
+  if (typeof body !== 'object' || body === null)
+    return body
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.has(key) && value !== '' && value !== undefined && value !== null ? REDACTED : redact(value)]))
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+/**
+ * The control API rewrites the demo state and reads the log and the SMS codes: it answers callers
+ * on this machine only, and of web pages only the app served from this server's own origin. The
+ * Host check keeps a foreign page from reaching it under a name that resolves to loopback.
+ */
+export function controlAllowed(req: IncomingMessage, origin: string): boolean {
+  if (!LOOPBACK.has(String(req.socket.remoteAddress ?? '')))
+    return false
+  const own = new URL(origin)
+  const host = String(req.headers.host ?? '')
+  if (host !== own.host && host !== `localhost:${own.port}`)
+    return false
+  const from = req.headers.origin
+  return from === undefined || from === origin
+}
+
 /** Serves a built H5 app (index.html and its files) from the same origin, for browser tests. */
 function serveApp(dir: string, p: string, res: ServerResponse): boolean {
   const rel = p === '' ? 'index.html' : p
@@ -134,21 +165,28 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
   }
 
   async function control(p: string, req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
+    if (!controlAllowed(req, origin)) {
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify({ ok: false }))
+      return
+    }
+    // Control answers carry no CORS headers: no other page may read them.
+    const answer = (r: ServerResponse, status: number, reply: unknown) => sendJson(r, status, reply, { shared: false })
     const body = safeJson(raw)
     switch (p) {
       case '__control/reset':
         state = createState(pic)
         scripts = []
         log.length = 0
-        return sendJson(res, 200, { ok: true })
+        return answer(res, 200, { ok: true })
       case '__control/log':
-        return sendJson(res, 200, { ok: true, log })
+        return answer(res, 200, { ok: true, log })
       case '__control/log/clear':
         log.length = 0
-        return sendJson(res, 200, { ok: true })
+        return answer(res, 200, { ok: true })
       case '__control/script':
         for (const s of Array.isArray(body) ? body : [body]) scripts.push({ ...s, path: String(s.path).replace(/^\/+/, '') })
-        return sendJson(res, 200, { ok: true })
+        return answer(res, 200, { ok: true })
       case '__control/state':
         if (req.method === 'POST' && body.path) {
           // Sets one value by dotted path ("site.template"), for tests that switch demo settings.
@@ -156,12 +194,12 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
           let target: any = state
           for (const key of keys.slice(0, -1)) target = target?.[key]
           if (target === undefined || target === null)
-            return sendJson(res, 400, { ok: false, error: `no such path ${body.path}` })
+            return answer(res, 400, { ok: false, error: `no such path ${body.path}` })
           target[keys[keys.length - 1]] = body.value
         }
-        return sendJson(res, 200, { ok: true, state: { ...state, uploads: [...state.uploads.keys()] } })
+        return answer(res, 200, { ok: true, state: { ...state, uploads: [...state.uploads.keys()] } })
       default:
-        return sendJson(res, 404, { ok: false, error: `unknown control ${p}` })
+        return answer(res, 404, { ok: false, error: `unknown control ${p}` })
     }
   }
 
@@ -170,7 +208,8 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
       const url = new URL(req.url ?? '/', 'http://localhost')
       const p = decodeURIComponent(url.pathname).replace(/^\/+/, '')
       if (req.method === 'OPTIONS') {
-        cors(res)
+        if (!p.startsWith('__control/'))
+          cors(res)
         res.writeHead(204)
         res.end()
         return
@@ -225,7 +264,7 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
 
       // A GET (the outside geocoder's) carries its fields in the query.
       const body = req.method === 'GET' ? Object.fromEntries(url.searchParams) : safeJson(raw)
-      log.push({ path: p, body, at: Date.now() })
+      log.push({ path: p, body: redact(body), at: Date.now() })
       const script = takeScript(p)
       if (script)
         return await answerScript(res, script)
@@ -239,7 +278,7 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
       const handler = routes[p]
       if (!handler)
         return sendJson(res, 200, { errno: 1, data: [], message: `接口 ${p} 尚未提供` })
-      const reply = await handler({ state, body, origin })
+      const reply = await handler({ state, body, origin, say: options.quiet ? undefined : line => console.log(line) })
       return sendJson(res, 200, reply)
     }
     catch (error) {

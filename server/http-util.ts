@@ -42,8 +42,10 @@ export function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', 'content-type,x-requested-with')
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  cors(res)
+/** A JSON reply; `shared: false` leaves out the CORS headers, so no other web page can read it. */
+export function sendJson(res: ServerResponse, status: number, body: unknown, options: { shared?: boolean } = {}): void {
+  if (options.shared !== false)
+    cors(res)
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(body))
 }

@@ -6,6 +6,8 @@ export interface Ctx {
   body: Record<string, any>
   /** scheme://host:port of this server, for picture addresses. */
   origin: string
+  /** A line for the stand-in's own terminal (the SMS code a demo user needs); silent in tests. */
+  say?: (line: string) => void
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>

@@ -1,4 +1,11 @@
 // The request service: every call to the service's server is one JSON POST through `post`.
+//
+// A request belongs to the page that was on top when it was sent. When that page has been unloaded
+// by the time the reply (or the failure) comes back, the promise is left unsettled: the page's code
+// after the `await` never runs, so a left page shows no toast or dialog and opens no route. Page
+// code therefore must not rely on a `finally` of a request running once its page is gone; what it
+// holds app-wide (a submit-lock key) is freed by the next page's show step.
+import { currentPage, pageGone, requestEnded, requestStarted } from './utils/page-life'
 
 /** Every reply of the server. */
 export interface ReplyEnvelope<T = any> {
@@ -25,6 +32,20 @@ export interface PostOptions {
 
 export const REQUEST_TIMEOUT = 120000
 export const NETWORK_TEXT = '网络异常，请稍后再试'
+export const TIMEOUT_TEXT = '请求超时，请稍后再试'
+
+/** The platform's own failure texts of a transfer ("request:fail timeout", "uploadFile:fail …"). */
+const TRANSPORT_FAILURE = /^(?:request|uploadFile|downloadFile):fail/i
+
+/**
+ * A transport failure in words a user reads: a time-out says so, anything else is the network.
+ * Other texts (the server's own messages) stand as they are.
+ */
+export function transportText(text: string): string {
+  if (!TRANSPORT_FAILURE.test(text))
+    return text
+  return /time\s*out|timed out/i.test(text) ? TIMEOUT_TEXT : NETWORK_TEXT
+}
 
 /** Success is errno 0, as a number or as the text "0"; anything else (also "", null, absent) fails. */
 export function isOk(reply: { errno?: unknown } | null | undefined): boolean {
@@ -36,19 +57,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The text to show for a failed call or a refusal: the body's message, else the failure's own text. */
+/**
+ * The text to show for a failed call or a refusal: the body's message, else the failure's own text
+ * (the platform's transfer failures put into readable words), else the fixed network text.
+ */
 export function failureText(error: unknown): string {
   if (isRecord(error)) {
     const body = error.data
     if (isRecord(body) && typeof body.message === 'string' && body.message)
       return body.message
     if (typeof error.message === 'string' && error.message)
-      return error.message
+      return transportText(error.message)
     if (typeof error.errMsg === 'string' && error.errMsg)
-      return error.errMsg
+      return transportText(error.errMsg)
   }
   if (typeof error === 'string' && error)
-    return error
+    return transportText(error)
   return NETWORK_TEXT
 }
 
@@ -69,7 +93,21 @@ function parseBody(raw: unknown): unknown {
 export function post<T = any>(options: PostOptions): Promise<ReplyEnvelope<T>> {
   if (options.show)
     uni.showLoading({ title: '加载中', mask: true })
-  return new Promise<ReplyEnvelope<T>>((resolve, reject) => {
+  const owner = currentPage()
+  requestStarted(owner)
+  return new Promise<ReplyEnvelope<T>>((resolveNow, rejectNow) => {
+    let ended = false
+    // The outcome reaches the caller only while the page that sent the request is still there.
+    const settle = (give: () => void) => {
+      if (!ended) {
+        ended = true
+        requestEnded(owner)
+      }
+      if (!pageGone(owner))
+        give()
+    }
+    const resolve = (reply: ReplyEnvelope<T>) => settle(() => resolveNow(reply))
+    const reject = (failure: RequestFailure) => settle(() => rejectNow(failure))
     uni.request({
       url: options.url,
       method: 'POST',
@@ -89,7 +127,7 @@ export function post<T = any>(options: PostOptions): Promise<ReplyEnvelope<T>> {
         reject(failure)
       },
       fail(err) {
-        reject({ message: err?.errMsg || NETWORK_TEXT } satisfies RequestFailure)
+        reject({ message: transportText(err?.errMsg || NETWORK_TEXT) })
       },
       complete() {
         if (options.show)

@@ -5,6 +5,7 @@ import { api } from './api'
 import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
+import { installDialogColours } from './utils/dialogs'
 import { checkPhone, delay, latlng, location, phone, title, toast } from './utils/sun-core'
 // #ifndef H5
 import * as toolboxMembers from './utils/sun-toolbox'
@@ -73,6 +74,7 @@ export function installServices(app: App): void {
   g.$domain = DOMAIN
   g.$imgUrl = IMG_URL
   g.$key = readKeyOnce()
+  installDialogColours()
 }
 
 declare module 'vue' {

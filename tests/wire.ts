@@ -1,11 +1,15 @@
 // The bodies that the same user actions send on both targets: the browser tests and the
 // mini-program tests drive the same demo data and expect these same bodies.
+import { REDACTED } from '../server/app'
 
-/** The demo household logs in with its phone number and password. */
+/**
+ * The demo household logs in with its phone number and password. `body` is the request as the
+ * stand-in's log keeps it: the password redacted (that the login succeeds shows the right one went out).
+ */
 export const LOGIN = {
   account: '13812345678',
   password: '123456',
-  body: { account: '13812345678', password: '123456' },
+  body: { account: '13812345678', password: REDACTED },
 }
 
 /** The demo household withdraws 30 of its 128.50 balance to its payment code, from the hub. */

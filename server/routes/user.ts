@@ -47,14 +47,17 @@ export function sentCodeMatches(state: State, telphone: unknown, code: unknown, 
 }
 
 /** index/index/sendMobile: the code goes out by SMS only, never in the reply. */
-export const sendMobile: Handler = ({ state, body }) => {
+export const sendMobile: Handler = ({ state, body, say }) => {
   const telphone = String(body.telphone ?? '')
   if (!PROFILE_PHONE.test(telphone))
     return fail('手机号码格式不正确')
   const last = smsCodes(state)[telphone]
   if (last && Date.now() - last.at < 50 * 1000)
     return fail('发送太频繁，请稍后再试')
-  smsCodes(state)[telphone] = { code: String(randomInt(100000, 1000000)), at: Date.now() }
+  const code = String(randomInt(100000, 1000000))
+  smsCodes(state)[telphone] = { code, at: Date.now() }
+  // No SMS goes out from the stand-in: whoever runs it reads the code on its terminal.
+  say?.(`[stand-in] SMS code for ${telphone}: ${code}`)
   return ok([], '验证码已发送')
 }
 

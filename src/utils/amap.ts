@@ -1,6 +1,7 @@
 // Reverse geocoding in the shape of the map vendor's mini-program SDK, over our platform adapters.
 import type { RegeoEntry } from '../platform'
 import { getRegeo } from '../platform'
+import { recordRows } from './paging'
 
 export interface RegeoHandlers {
   success?: (entries: RegeoEntry[]) => void
@@ -17,12 +18,18 @@ export class AMapWX {
   /** Finds the phone's position and reverse-geocodes it; the first entry is what callers read. */
   getRegeo(handlers: RegeoHandlers = {}): void {
     getRegeo({ key: this.key }).then(
-      (entries) => {
-        const list = entries.map(entry => ({
+      (entries: unknown) => {
+        // An answer that is no list of entries (a text, `[null]`) is a failed geocoding, not a crash.
+        const rows = recordRows<RegeoEntry>(entries)
+        if (!Array.isArray(entries) || !rows.length || rows.length !== entries.length) {
+          handlers.fail?.({ errMsg: 'getRegeo:fail malformed answer' })
+          return
+        }
+        const list = rows.map(entry => ({
           ...entry,
           regeocodeData: {
             ...entry.regeocodeData,
-            aois: Array.isArray(entry.regeocodeData?.aois) ? entry.regeocodeData.aois : [],
+            aois: recordRows(entry.regeocodeData?.aois),
             addressComponent: entry.regeocodeData?.addressComponent ?? {},
           },
         }))

@@ -136,6 +136,13 @@ const URL_ATTRS = new Set(['href', 'src', 'cite'])
 
 const IMG_SCALE = 'max-width:100%;height:auto'
 
+/**
+ * How deep kept elements may nest. The rich-text views build their tree by recursion, and markup
+ * nested about a thousand levels deep overflows the stack and loses everything after it; tags
+ * beyond this depth are left out and their text joins the element at the limit.
+ */
+export const MAX_DEPTH = 64
+
 const NAMED_ENTITIES: Record<string, string> = {
   amp: '&',
   lt: '<',
@@ -399,11 +406,14 @@ export function format(html: unknown): string {
       out += `<${tag}${text}>`
       continue
     }
+    if (inner.trim().endsWith('/')) {
+      out += `<${tag}${text}></${tag}>`
+      continue
+    }
+    if (open.length >= MAX_DEPTH)
+      continue
     out += `<${tag}${text}>`
-    if (inner.trim().endsWith('/'))
-      out += `</${tag}>`
-    else
-      open.push(tag)
+    open.push(tag)
   }
   while (open.length)
     out += `</${open.pop()}>`

@@ -59,12 +59,26 @@ export interface PageResult<T = any> {
   totalPage: number
 }
 
+/** A row of a list reply is a record; `null`, a number, a text or a list in its place is no row. */
+export function isRecordRow(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The rows of a list field that are records. Every reader of server lists goes through here, so a
+ * row that is no record is dropped in one place instead of crashing the view that reads its fields;
+ * a field that is no list gives no rows.
+ */
+export function recordRows<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecordRow) as T[] : []
+}
+
 /** Rows and page count of one list reply, read where the paging table says they stand. */
 export function readPage<T = any>(key: PagedKey, reply: ReplyEnvelope): PageResult<T> {
   const entry: PagingEntry = PAGING[key]
-  const data = (reply?.data ?? {}) as Record<string, unknown>
-  const rows = Array.isArray(data?.[entry.rows]) ? data[entry.rows] as T[] : []
-  const raw = entry.totalPage === 'top' ? reply?.totalPage : data?.totalPage
+  const data = reply?.data as unknown
+  const rows = recordRows<T>(isRecordRow(data) ? data[entry.rows] : undefined)
+  const raw = entry.totalPage === 'top' ? reply?.totalPage : isRecordRow(data) ? data.totalPage : undefined
   const totalPage = Number(raw)
   return { rows, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
 }

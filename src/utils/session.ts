@@ -20,6 +20,21 @@ export function isSignedIn(): boolean {
   return getUid() !== ''
 }
 
+/**
+ * The user id of a login or registration reply: a number other than 0, or a text of one. Anything
+ * else (null, 0, a record, a list) cannot sign anybody in, so the reply counts as a failure.
+ */
+export function replyUid(data: unknown): number | string | null {
+  const id = (typeof data === 'object' && data !== null && !Array.isArray(data)) ? (data as { id?: unknown }).id : undefined
+  if (typeof id === 'number')
+    return Number.isFinite(id) && id !== 0 ? id : null
+  if (typeof id === 'string') {
+    const trimmed = id.trim()
+    return trimmed !== '' && trimmed !== '0' ? trimmed : null
+  }
+  return null
+}
+
 /** Written by a successful login or registration, and nothing else. */
 export function startSession(uid: unknown, phone: string): void {
   uni.setStorageSync(ACCOUNT_KEY, phone)

@@ -137,7 +137,26 @@ describe('paged-list when a load fails or comes late', () => {
     })
     await settle()
     expect(list.paging().status).toBe('fail')
-    expect(list.wrapper.find('.empty-state').exists()).toBe(true)
+    expect(list.wrapper.find('.paged-list__fail').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', () => fakeUni.route('index/info/infoList', { errno: 1, message: '参数错误', data: [] })],
+    ['a failed call', () => fakeUni.failRoute('index/info/infoList')],
+  ])('%s of page 1 shows the failure footer, not the empty picture, and a tap tries again', async (_label, breakIt) => {
+    breakIt()
+    const list = host(page => loadListPage('info', page))
+    await settle()
+    expect(list.wrapper.find('.empty-state').exists()).toBe(false)
+    const fail = list.wrapper.find('.paged-list__fail')
+    expect(fail.text()).toBe('加载失败，点击重新加载')
+
+    fakeUni.route('index/info/infoList', { errno: 0, data: { list: [] }, totalPage: 0 })
+    await fail.trigger('tap')
+    await settle()
+    expect(fakeUni.bodiesOf('index/info/infoList')).toHaveLength(2)
+    expect(list.wrapper.find('.paged-list__fail').exists()).toBe(false)
+    expect(list.wrapper.find('.empty-state').text()).toBe('~ 暂无相关数据 ~')
   })
 
   it('drops a reply that belongs to an earlier restart', async () => {

@@ -1,6 +1,7 @@
 // Accounts in the browser: registration and login, the forms' first checks, the SMS count-down,
 // the address list's hand-over and the address form.
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { LOGIN } from '../wire'
 import { useHarness } from './harness'
 
@@ -54,7 +55,8 @@ describe('registration and login', () => {
     await input(3).fill('pw-2027')
     await button('注 册').click()
     const sent = await h.waitForRequest('index/user/appregister')
-    expect(sent.body).toEqual({ pid: '', nickname: '新来的', account: '15012345678', password: 'pw-2027' })
+    // The stand-in's log keeps that a password went out, never the password itself.
+    expect(sent.body).toEqual({ pid: '', nickname: '新来的', account: '15012345678', password: REDACTED })
     expect(await toastText()).toBe('注册成功！')
     await waitForRoute('tovra_recycle/pages/my/my')
     expect(await h.getStorage('uid')).toBe(newId)
@@ -73,7 +75,7 @@ describe('registration and login', () => {
     await waitForRoute(REGISTER)
     expect(await toastText()).toBe('登录成功！')
     expect(await h.getStorage('uid')).toBe(newId)
-    expect(h.requests('index/user/applogin').map(r => r.body)).toEqual([{ account: '15012345678', password: 'pw-2027' }])
+    expect(h.requests('index/user/applogin').map(r => r.body)).toEqual([{ account: '15012345678', password: REDACTED }])
     const kept = await h.page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
     expect(kept).not.toContain('pw-2027')
   })
@@ -139,9 +141,13 @@ describe('profile editor', () => {
     await openWith(PROFILE, { uid: 1 })
     await h.page.waitForFunction(() => Array.from(document.querySelectorAll('uni-input input')).some(i => (i as HTMLInputElement).value === '张小绿'))
     const codeButton = button('获取验证码')
+    const answered = h.page.waitForResponse(r => r.url().includes('index/index/sendMobile'))
     await codeButton.click()
     const sent = await h.waitForRequest('index/index/sendMobile')
     expect(sent.body).toEqual({ telphone: '13812345678' })
+    // The count-down starts once the code has been sent.
+    await answered
+    await h.page.waitForTimeout(50)
     await h.page.clock.runFor(1000)
     await expect.poll(() => h.page.locator('uni-page:visible .pm__code').innerText()).toBe('59s后重新发送')
     await h.page.clock.runFor(58000)
@@ -156,7 +162,7 @@ describe('profile editor', () => {
     await input(2).fill(code)
     await button('保存').click()
     const saved = await h.waitForRequest('index/user/updateInfo')
-    expect(saved.body).toMatchObject({ uid: '1', realname: '张小绿', code, avatar: `${h.origin}/index/avatar.png`, pay_code: `${h.origin}/index/paycode.png` })
+    expect(saved.body).toMatchObject({ uid: '1', realname: '张小绿', code: REDACTED, avatar: `${h.origin}/index/avatar.png`, pay_code: `${h.origin}/index/paycode.png` })
     expect(await h.modalText()).toContain('修改成功')
   })
 

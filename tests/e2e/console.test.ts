@@ -1,6 +1,7 @@
 // The administrator console in the browser against the stand-in: its login (account "admin"), the
 // statistics, the bar's five pages, member management and the withdrawal review with its logs.
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -104,7 +105,8 @@ describe('console login and bar', () => {
     await noToast()
     await top().locator('.login__button').click()
     await waitForRoute(STATS)
-    expect(h.requests('index/admin/login').map(r => r.body)).toEqual([{ account: 'admin', password: '654321' }, { account: 'admin', password: '123456' }])
+    // The stand-in's log keeps that a password went out, never which (the wrong one was refused above).
+    expect(h.requests('index/admin/login').map(r => r.body)).toEqual([{ account: 'admin', password: REDACTED }, { account: 'admin', password: REDACTED }])
     expect(await h.getStorage('accountC')).toBe('admin')
     const stored = await h.page.evaluate(() => JSON.stringify(localStorage))
     expect(stored).not.toContain('123456')

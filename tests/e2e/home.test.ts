@@ -124,6 +124,11 @@ describe('place, user record and map', () => {
   it('the partner notice opens in the popup; "no" opens nothing', async () => {
     await openHome(6)
     await top('.popup-layer').filter({ hasText: '西湖区服务时间' }).waitFor()
+    // A short notice makes a short sheet: the popup fits its text.
+    await h.page.waitForTimeout(400)
+    const box = await h.page.locator('.popup-layer:visible').boundingBox()
+    expect(box!.height).toBeLessThan(300)
+    await h.page.screenshot({ path: `${SHOTS}/partner-notice.png` })
     await h.reset()
     h.setState('partners.0.notice', '')
     await openHome(6)
@@ -166,6 +171,50 @@ describe('gates', () => {
     await openHome(7, storage)
     await tap('.guide .wd-button')
     await expectGate(kind, expected)
+  })
+
+  it.each([
+    [1, '.floating-booking'],
+    [2, '.booking-card__button'],
+    [3, '.booking-card__button'],
+    [4, '.top-row__button'],
+    [4, '.tiles__tall'],
+    [5, '.start-box__button'],
+    [5, '.tiles__tall'],
+  ])('layout %i: %s opens the booking form', async (template, selector) => {
+    placeNotFound()
+    await openHome(template)
+    await top(selector).first().waitFor()
+    await h.page.waitForTimeout(300)
+    await tap(selector)
+    await waitForRoute('tovra_recycle/pages/order-now/order-now')
+    expect(await currentRoute()).toBe('tovra_recycle/pages/order-now/order-now')
+  })
+
+  it('"更多企业>" opens the company list, a notice opens its text in the popup', async () => {
+    placeNotFound()
+    await openHome(1)
+    await top('.notice__item').first().waitFor()
+    await h.page.waitForTimeout(300)
+    await tap('.notice__item')
+    await h.page.locator('.popup-layer:visible').waitFor()
+    expect(await h.page.locator('.popup-layer:visible').innerText()).toContain(String(h.server.state().notices[0].content).replace(/<[^>]+>/g, '').slice(0, 6))
+    await h.page.locator('.popup-layer__x:visible').click()
+    await h.page.waitForTimeout(400)
+    await top('.companies').getByText('更多企业>').click()
+    await waitForRoute('tovra_recycle/pages/index/more/more')
+  })
+
+  it.each([
+    ['shows "服务热线" when the town has a partner phone', '0571-88886666', 1],
+    ['leaves it out without one', '', 0],
+  ])('the guide %s', async (_name, phone, count) => {
+    h.setState('partners.0.notice', '')
+    h.setState('partners.0.phone', phone)
+    await openHome(7)
+    await h.waitForRequest('index/user/getInfo')
+    await h.page.waitForTimeout(500)
+    expect(await top('.guide__phone').filter({ hasText: '服务热线' }).count()).toBe(count)
   })
 
   it.each([
@@ -311,7 +360,8 @@ describe('information pages', () => {
 
   it('the article list shows the stand-in articles, opens one, and reloads from page 1 on the way back', async () => {
     await openWith('tovra_recycle/pages/information-centre/information-centre', {}, { index: 1 })
-    await expect.poll(() => top('.article').count()).toBe(5)
+    // Five rows do not fill the screen: the second page follows by itself.
+    await expect.poll(() => top('.article').count()).toBe(7)
     expect(await top('.article__title').first().innerText()).toBe('垃圾分类小知识：可回收物有哪些')
     await h.page.waitForTimeout(500)
     await h.page.screenshot({ path: `${SHOTS}/information-centre.png`, fullPage: true })
@@ -327,7 +377,7 @@ describe('information pages', () => {
     await waitForRoute('tovra_recycle/pages/information-centre/information-centre')
     await h.waitForRequest('index/info/infoList', before + 1)
     expect(h.requests('index/info/infoList')[before].body).toEqual({ page: 1, psize: 5 })
-    await expect.poll(() => top('.article').count()).toBe(5)
+    await expect.poll(() => top('.article').count()).toBe(7)
   })
 
   it('the classification lookup switches types, keeps the menu position and books without the home checks', async () => {

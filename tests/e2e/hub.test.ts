@@ -175,7 +175,8 @@ describe('balance withdrawal', () => {
     expect(await route()).toBe(`${WITHDRAWAL}?type=1&balance=128.50&unit=环保金&uid=1`)
     await h.waitForRequest('index/commission/set')
     expect(await top().locator('.strip').innerText()).toContain('当前环保金: 128.50')
-    expect(await top().locator('.card__heading').first().innerText()).toBe('提现环保金 (10环保金 = 1元)')
+    // the settings reply is logged before the page has drawn it
+    await expect.poll(() => top().locator('.card__heading').first().innerText()).toBe('提现环保金 (10环保金 = 1元)')
 
     expect(await toastOf(() => submit())).toBe('请输入要提现的环保金')
     await amount().fill('200')

@@ -188,7 +188,10 @@ describe('publishing and managing a listing', () => {
     await expect.poll(() => top().locator('.upimg__tile').count()).toBe(3)
     const before = uploads()
     h.script({ path: 'index/index/upload', status: 500, raw: 'Server Error' })
-    expect(await toastOf(() => choosePictures('.upimg__add', [PICTURES[0]]))).toBe('上传失败 : Server Error')
+    // "图片上传中" shows while the upload is out; on a busy machine it is still up when the toast is read.
+    await noToast()
+    await choosePictures('.upimg__add', [PICTURES[0]])
+    await expect.poll(() => h.toastText(), { timeout: 10000 }).toBe('上传失败 : Server Error')
     expect(uploads()).toBe(before + 1)
     await top().locator('.upimg__retry').waitFor()
     await noToast()

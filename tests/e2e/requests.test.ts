@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -13,7 +14,7 @@ describe('server access from a page', () => {
     await h.page.locator('uni-page:visible .wd-button', { hasText: '登 录' }).click()
 
     const request = await h.waitForRequest('index/user/applogin')
-    expect(request.body).toEqual({ account: '13812345678', password: 'secret-1' })
+    expect(request.body).toEqual({ account: '13812345678', password: REDACTED })
     expect(await h.toastText()).toBe('该账号已被停用')
   })
 

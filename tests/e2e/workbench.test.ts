@@ -1,7 +1,8 @@
+import { describe, expect, it } from 'vitest'
 // The collector workbench's own pages in the browser: the application (with and without deposit,
 // its checks, the SMS count-down), the pending page, the period ledger, the price list, the
 // station map and the two order searches.
-import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -97,7 +98,7 @@ describe('collector application', () => {
     await top('.apply__agree .apply__choice').click()
     await submit.click()
     await expect.poll(() => h.toastText()).toBe('验证码错误')
-    expect(h.requests('index/collector/judgeCollector')[0].body).toEqual({ ...AREA, townCode: '330106004000', level: '4', telphone: '13812345678', input_code: '000000' })
+    expect(h.requests('index/collector/judgeCollector')[0].body).toEqual({ ...AREA, townCode: '330106004000', level: '4', telphone: '13812345678', input_code: REDACTED })
     expect(h.requests('index/collector/register')).toHaveLength(0)
   })
 

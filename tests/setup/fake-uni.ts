@@ -144,6 +144,7 @@ export function createFakeUni(): FakeUni {
       return q
     },
     canIUse: () => true,
+    addInterceptor: vi.fn(),
     $on: vi.fn(),
     $off: vi.fn(),
     $emit: vi.fn(),

@@ -58,7 +58,7 @@ describe('post', () => {
 describe('failureText', () => {
   it.each([
     [{ data: { message: '手机号已注册' }, message: 'x' }, '手机号已注册'],
-    [{ message: 'request:fail timeout' }, 'request:fail timeout'],
+    [{ message: 'request:fail timeout' }, '请求超时，请稍后再试'],
     [{ errMsg: 'getLocation:fail auth deny' }, 'getLocation:fail auth deny'],
     [undefined, '网络异常，请稍后再试'],
     [{ data: '<html>' }, '网络异常，请稍后再试'],

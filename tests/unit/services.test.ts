@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { installDialogColours } from '@/utils/dialogs'
 import { fakeUni } from '../setup/fake-uni'
 
 async function freshStart() {
@@ -66,5 +67,18 @@ describe('console at launch', () => {
     target.warn('hide')
     for (const spy of Object.values(out))
       expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('dialog colours', () => {
+  it('every dialog confirms in the app\'s green unless its page names a colour', () => {
+    const added: { name: string, invoke: (args: Record<string, unknown>) => void }[] = []
+    installDialogColours((name, interceptor) => added.push({ name, ...interceptor }))
+    expect(added.map(a => a.name)).toEqual(['showModal'])
+    const plain: Record<string, unknown> = { title: '提示' }
+    const named: Record<string, unknown> = { title: '提示', confirmColor: '#f00' }
+    added[0].invoke(plain)
+    added[0].invoke(named)
+    expect([plain.confirmColor, named.confirmColor]).toEqual(['#0bb640', '#f00'])
   })
 })

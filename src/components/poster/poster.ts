@@ -40,16 +40,40 @@ export function placeOnCanvas([left, top, width, height]: Placement): [number, n
   return [left * CANVAS_WIDTH, top * CANVAS_HEIGHT, width * CANVAS_WIDTH, height * CANVAS_HEIGHT]
 }
 
-/** A local copy of a remote picture, or null when it cannot be had (the poster then leaves it out). */
+/** A picture that has not come after this long is skipped, so a stalled host never holds the poster. */
+export const DOWNLOAD_TIMEOUT_MS = 3000
+
+/**
+ * A local copy of a remote picture, or null when it cannot be had within `DOWNLOAD_TIMEOUT_MS`
+ * (the poster then leaves it out).
+ */
 export function downloadPicture(url: string | undefined): Promise<string | null> {
   if (!url)
     return Promise.resolve(null)
   return new Promise((resolve) => {
-    uni.downloadFile({
+    let done = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const finish = (file: string | null) => {
+      if (done)
+        return
+      done = true
+      clearTimeout(timer)
+      resolve(file)
+    }
+    const task = uni.downloadFile({
       url,
-      success: res => resolve(res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : null),
-      fail: () => resolve(null),
+      success: res => finish(res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : null),
+      fail: () => finish(null),
     })
+    timer = setTimeout(() => {
+      if (done)
+        return
+      finish(null)
+      try {
+        task?.abort?.()
+      }
+      catch {}
+    }, DOWNLOAD_TIMEOUT_MS)
   })
 }
 

@@ -3,6 +3,7 @@
 import { api } from '../../api'
 import { isOk, post } from '../../http'
 import { isRoute, redirect } from '../../utils/nav'
+import { recordRows } from '../../utils/paging'
 
 export interface MenuItem {
   url: string
@@ -52,7 +53,7 @@ export async function loadMenu(): Promise<MenuItem[]> {
   try {
     const reply = await post<MenuItem[]>({ url: api.indexMenu })
     rememberMyPosition(reply.data)
-    return isOk(reply) && Array.isArray(reply.data) ? reply.data : []
+    return isOk(reply) ? recordRows<MenuItem>(reply.data) : []
   }
   catch {
     return []

@@ -1,11 +1,13 @@
 // The SMS-code button of the forms that prove a phone number (profile, collector and partner
-// applications): one tap sends a code and locks the button for a minute, counting down on it.
+// applications): one tap sends a code and, once it is sent, locks the button for a minute, counting
+// down on it.
 import type { Ref } from 'vue'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { isProfilePhone } from '@/utils/phone'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNT_FROM = 60
@@ -56,14 +58,22 @@ export function useSmsCode(phone: () => string) {
       uni.showToast({ title: BAD_PHONE, icon: 'none' })
       return
     }
+    // Busy while the send is out; the count-down starts only once the server has sent the code, so a
+    // refusal ("发送太频繁") leaves the button free and says why.
     codeBusy.value = true
-    countDown.value = COUNT_FROM
-    timer = setInterval(tick, 1000)
     try {
-      // The code travels by SMS only; nothing of the reply is kept, and the count-down runs on.
-      await post({ url: api.sendMobile, data: { telphone } })
+      // The code travels by SMS only; nothing of the reply is kept.
+      const reply = await post({ url: api.sendMobile, data: { telphone } })
+      if (!isOk(reply)) {
+        codeBusy.value = false
+        toast(text(reply.message) || NETWORK_TEXT)
+        return
+      }
+      countDown.value = COUNT_FROM
+      timer = setInterval(tick, 1000)
     }
     catch (error) {
+      codeBusy.value = false
       toast(failureText(error))
     }
   }

@@ -9,7 +9,8 @@ import { getDefaultAddress } from '@/features/address/default-address'
 import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
+import { recordRows } from '@/utils/paging'
 import { getUid, homeOnShowGate, refusedUserGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -48,8 +49,9 @@ export interface BookingOptions {
   hooks?: BookingHooks
 }
 
+/** A list of the reply; rows that are not records are dropped (see `recordRows`). */
 function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data as T[] : []
+  return recordRows<T>(data)
 }
 
 export function useBooking(options: BookingOptions) {
@@ -162,7 +164,8 @@ export function useBooking(options: BookingOptions) {
     if (!reply)
       return
     const site = (reply.data ?? {}) as Partial<SiteSettings>
-    state.notes = text(list<unknown>(site.report)[0])
+    // The booking notes are texts, not records.
+    state.notes = text(Array.isArray(site.report) ? site.report[0] : undefined)
     hooks.onSettings?.(site)
     const located = getMyLocation(text(site.gdkey))
     state.user_protocol_name = text(site.user_protocol_name)
@@ -205,7 +208,8 @@ export function useBooking(options: BookingOptions) {
   }
 
   function show(): Promise<void> {
-    releaseKey('submit')
+    // A show while the booking is still out (screen lock, app switch) keeps the key.
+    releaseKeyWhenIdle('submit')
     if (!homeOnShowGate())
       return Promise.resolve()
     return user()

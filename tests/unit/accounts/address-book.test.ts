@@ -66,7 +66,7 @@ describe('address list hand-over', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route('index/address/setDefault', { errno: 1, data: [], message: '地址不存在' }), '地址不存在'],
-    ['a failed call', () => fakeUni.failRoute('index/address/setDefault', { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute('index/address/setDefault', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('on %s of setDefault it says so and stays', async (_name, arrange, text) => {
     arrange()
     const page = useAddress()
@@ -151,7 +151,7 @@ describe('address form', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route('index/address/edit', { errno: 1, data: [], message: '请先登录' }), '请先登录'],
-    ['a failed call', () => fakeUni.failRoute('index/address/edit', { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute('index/address/edit', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('on %s the form keeps what was typed and stays', async (_name, arrange, text) => {
     arrange()
     const page = useAddressDetail()
@@ -167,7 +167,7 @@ describe('address form', () => {
 
   it.each([
     ['refused', () => fakeUni.route('index/address/detail', { errno: 1, data: [], message: '地址不存在' }), '地址不存在'],
-    ['failed', () => fakeUni.failRoute('index/address/detail', { errMsg: 'request:fail' }), 'request:fail'],
+    ['failed', () => fakeUni.failRoute('index/address/detail', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('an entry whose load %s offers neither save nor delete and goes back', async (_name, arrange, text) => {
     fakeUni.stack = [LIST, 'tovra_recycle/pages/address-detail/address-detail']
     arrange()
@@ -251,6 +251,6 @@ describe('default address for the booking forms and the buy page', () => {
   it('a failed call says why and changes nothing', async () => {
     fakeUni.failRoute('index/address/getDefault', { errMsg: 'request:fail' })
     expect(await run(getDefaultAddress('buy'))).toEqual({ kind: 'unchanged' })
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
   })
 })

@@ -6,6 +6,20 @@ import { fakeUni } from '../../setup/fake-uni'
 const LOGIN = 'index/user/applogin'
 const REGISTER = 'index/user/appregister'
 
+type LoginRow = [string, () => void, { title: string, icon: string, duration: number }]
+type RegisterRow = [string, () => void, string]
+
+// "Success" replies that name nobody to sign in.
+const NO_ID: [string, unknown][] = [
+  ['a null id', { id: null }],
+  ['an empty record', {}],
+  ['id 0', { id: 0 }],
+  ['id "0"', { id: '0' }],
+  ['a list', [{ id: 3 }]],
+  ['a record as id', { id: { id: 3 } }],
+  ['no data', null],
+]
+
 describe('login checks', () => {
   it.each([
     ['', '', '请输入您的手机号'],
@@ -79,9 +93,11 @@ describe('login screen', () => {
     expect(fakeUni.toasts.at(-1)?.title).toBe('登录成功！')
   })
 
-  it.each([
+  it.each<LoginRow>([
     ['a refusal', () => fakeUni.route(LOGIN, { errno: 1, data: [], message: '账号或密码错误' }), { title: '账号或密码错误', icon: 'none', duration: 2000 }],
-    ['a failed call', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), { title: 'request:fail timeout', icon: 'none', duration: 2000 }],
+    ['a failed call', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), { title: '请求超时，请稍后再试', icon: 'none', duration: 2000 }],
+    ...NO_ID.map(([name, data]): LoginRow => [`errno 0 with ${name}`, () => fakeUni.route(LOGIN, { errno: 0, data, message: '' }), { title: '网络异常，请稍后再试', icon: 'none', duration: 2000 }]),
+    ['errno 0 without an id, with a message', () => fakeUni.route(LOGIN, { errno: 0, data: {}, message: '账号异常' }), { title: '账号异常', icon: 'none', duration: 2000 }],
   ])('on %s writes nothing, stays and can be tried again', async (_name, arrange, shown) => {
     arrange()
     const page = useAuth()
@@ -171,9 +187,11 @@ describe('registration screen', () => {
     expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/tovra_recycle/pages/my/my' }])
   })
 
-  it.each([
+  it.each<RegisterRow>([
     ['a refusal', () => fakeUni.route(REGISTER, { errno: 1, data: [], message: '该手机号已注册' }), '该手机号已注册'],
-    ['a failed call', () => fakeUni.failRoute(REGISTER, { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute(REGISTER, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
+    ...NO_ID.map(([name, data]): RegisterRow => [`errno 0 with ${name}`, () => fakeUni.route(REGISTER, { errno: 0, data, message: '' }), '网络异常，请稍后再试']),
+    ['errno 0 without an id, with a message', () => fakeUni.route(REGISTER, { errno: 0, data: { id: 0 }, message: '注册异常' }), '注册异常'],
   ])('on %s writes nothing and frees the button', async (_name, arrange, text) => {
     arrange()
     const page = filled()

@@ -118,9 +118,23 @@ describe('profile load and save', () => {
     expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
   })
 
+  it('sends one update however often "保存" is tapped while it is out, busy meanwhile', async () => {
+    fakeUni.route('index/user/updateInfo', { errno: 0, data: [], message: '修改成功' })
+    const page = await opened(1)
+    page.input_code.value = '1234'
+    const first = page.save()
+    void page.save()
+    expect(page.saving.value).toBe(true)
+    await settle()
+    await first
+    expect(fakeUni.bodiesOf('index/user/updateInfo')).toHaveLength(1)
+    expect(fakeUni.toasts).toEqual([])
+    expect(page.saving.value).toBe(false)
+  })
+
   it.each([
     ['a refusal', () => fakeUni.route('index/user/updateInfo', { errno: 1, data: [], message: '验证码错误' }), { title: '验证码错误', icon: 'none', duration: 1000 }],
-    ['a failed call', () => fakeUni.failRoute('index/user/updateInfo', { errMsg: 'request:fail' }), { title: 'request:fail', icon: 'none', duration: 2000 }],
+    ['a failed call', () => fakeUni.failRoute('index/user/updateInfo', { errMsg: 'request:fail' }), { title: '网络异常，请稍后再试', icon: 'none', duration: 2000 }],
   ])('on %s keeps the page and its input', async (_name, arrange, shown) => {
     const page = await opened(2)
     arrange()
@@ -140,7 +154,7 @@ describe('profile load and save', () => {
     const loading = page.load()
     await settle()
     await loading
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
     expect(page.name.value).toBe('')
   })
 })
@@ -174,16 +188,24 @@ describe('sMS code button', () => {
     expect(fakeUni.bodiesOf('index/index/sendMobile')).toHaveLength(2)
   })
 
-  it('keeps counting when the send fails, and says why', async () => {
-    fakeUni.failRoute('index/index/sendMobile', { errMsg: 'request:fail' })
+  it.each([
+    ['refused', () => fakeUni.route('index/index/sendMobile', { errno: 1, data: [], message: '发送太频繁' }), '发送太频繁'],
+    ['refused without a message', () => fakeUni.route('index/index/sendMobile', { errno: 1, data: [], message: '' }), '网络异常，请稍后再试'],
+    ['failed', () => fakeUni.failRoute('index/index/sendMobile', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
+  ])('starts no count-down when the send is %s, says why and can be tried again', async (_name, arrange, text) => {
+    arrange()
     const page = await opened()
     void page.sendCode()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
-    expect(page.codeLabel.value).toBe('58s后重新发送')
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([text])
+    expect([page.codeLabel.value, page.codeBusy.value, vi.getTimerCount()]).toEqual(['获取验证码', false, 0])
+    void page.sendCode()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(fakeUni.bodiesOf('index/index/sendMobile')).toHaveLength(2)
   })
 
   it('leaves no timer behind when the page closes mid count-down', async () => {
+    fakeUni.route('index/index/sendMobile', { errno: 0, data: [], message: '' })
     const page = await opened()
     void page.sendCode()
     await vi.advanceTimersByTimeAsync(3000)

@@ -275,7 +275,7 @@ describe('booking', () => {
     fakeUni.failRoute(ADD, { errMsg: 'request:fail timeout' })
     page.reserve(0)
     await settle()
-    expect(fakeUni.toasts.at(-1)).toEqual({ title: 'request:fail timeout', icon: 'none', duration: 2000 })
+    expect(fakeUni.toasts.at(-1)).toEqual({ title: '请求超时，请稍后再试', icon: 'none', duration: 2000 })
     expect(isHeld('submit')).toBe(false)
     expect(fakeUni.navigations).toEqual([])
   })

@@ -1,6 +1,7 @@
-// The collector's order list: rows per tab, packing and cancelling; and the order hall's grab.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { distanceText, reserveTypeText, typeText } from '@/features/collector/orders'
+// The collector's order list: rows per tab, packing and cancelling; and the order hall's grab.
+import { NETWORK_TEXT } from '@/http'
 import * as platform from '@/platform'
 import { useOrderHall } from '@/tovra_recycle/pages/order-hall/order-hall'
 import { chosenIds, packLineTexts, rowKind, useOrder } from '@/tovra_recycle/pages/order/order'
@@ -178,7 +179,7 @@ describe('the order hall', () => {
 
   it.each<[string, () => void, string[]]>([
     ['a refusal toasts the server\'s message', () => fakeUni.route(GRAB, { errno: 1, data: [], message: '该订单已被其他回收员接单' }), ['该订单已被其他回收员接单']],
-    ['no reply toasts the failure (mended)', () => fakeUni.failRoute(GRAB), ['request:fail']],
+    ['no reply toasts the failure (mended)', () => fakeUni.failRoute(GRAB), [NETWORK_TEXT]],
   ])('%s and frees the key, the hall staying', async (_name, script, toasts) => {
     const page = await hallPage('tmpl')
     script()

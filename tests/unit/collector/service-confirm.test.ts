@@ -1,7 +1,8 @@
-// The line arithmetic of the service confirmation and the page's load, picker, edits and submission.
 import type { OrderLine } from '@/features/booking/types'
 import { describe, expect, it } from 'vitest'
 import { lineAmount, lineFigures, productCents } from '@/features/money/money'
+// The line arithmetic of the service confirmation and the page's load, picker, edits and submission.
+import { NETWORK_TEXT } from '@/http'
 import { checkLines, pickLine, scrollColumn, stepNumber, sureBody, typeNumber, typePrice, useRecycleConfirm } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
@@ -191,7 +192,7 @@ describe('the confirmation page', () => {
     fakeUni.failRoute(SURE)
     await page.bidConfirm(1)
     await flush()
-    expect(fakeUni.modals[0]).toMatchObject({ title: '提示', content: 'request:fail' })
+    expect(fakeUni.modals[0]).toMatchObject({ title: '提示', content: NETWORK_TEXT })
     expect(fakeUni.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/tovra_recycle/pages/recycle-center/recycle-center?collectorid=1' })
     expect(isHeld('submit')).toBe(false)
   })

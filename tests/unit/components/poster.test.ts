@@ -90,6 +90,31 @@ describe('drawPoster', () => {
     expect(poster.tempImgShow.value).toBe(true)
   })
 
+  it('skips a picture whose download has not come after 3 s, and draws the rest', async () => {
+    vi.useFakeTimers()
+    try {
+      const aborted = vi.fn()
+      const answer = fakeUni.api.downloadFile
+      fakeUni.api.downloadFile = (o: any) => {
+        if (o.url === BG)
+          return { abort: aborted }
+        return answer(o)
+      }
+      const poster = usePoster('posterCanvas', {})
+      const done = poster.drawPoster({ pic_url: BG, icon: CODE })
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(canvas.drawn).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1000)
+      await done
+      expect(canvas.drawn.map(call => call[0])).toEqual([`blob:${CODE}`])
+      expect(aborted).toHaveBeenCalledTimes(1)
+      expect(poster.tempImgShow.value).toBe(true)
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a failed export hides the loading indicator and shows nothing', async () => {
     exportAnswer = 'fail'
     const poster = usePoster('posterCanvas', {})

@@ -52,7 +52,7 @@ describe('the member pages list by page and member type', () => {
     expect(fakeUni.toasts).toEqual([])
     fakeUni.failRoute('index/admin/collectorList', { errMsg: 'request:fail timeout' })
     expect(await page.loadPage(1)).toBeNull()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
   })
 })
 
@@ -121,7 +121,7 @@ describe('a confirmed action and what follows its reply', () => {
     fakeUni.failRoute('index/admin/check', { errMsg: 'request:fail' })
     const { page } = open('apply', { type: '1' })
     await page.act(3, '同意')
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
   })
 
   it('a partner row opens that partner\'s area orders, with no confirmation', async () => {

@@ -6,7 +6,7 @@ import { itemQuery, MANAGE_MENU, useManage } from '@/packages/index/manage/manag
 import { useReviewWithdrawalDetail } from '@/packages/index/review-withdrawal-detail/review-withdrawal-detail'
 import { useReviewWithdrawal } from '@/packages/index/review-withdrawal/review-withdrawal'
 import { useWithdrawalsRecord } from '@/packages/index/withdrawals-record/withdrawals-record'
-import { isHeld, releaseKey } from '@/utils/lock'
+import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
 const tick = () => new Promise(r => setTimeout(r, 5))
@@ -61,7 +61,7 @@ describe('console login', () => {
   it.each([
     ['refused', () => fakeUni.route(LOGIN, { errno: 1, data: [], message: '账号或密码错误' }), '账号或密码错误'],
     ['answered with an error status and a body', () => fakeUni.route(LOGIN, { errno: 1, message: '服务器维护中' }, { status: 500 }), '服务器维护中'],
-    ['failed without a reply', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), 'request:fail timeout'],
+    ['failed without a reply', () => fakeUni.failRoute(LOGIN, { errMsg: 'request:fail timeout' }), '请求超时，请稍后再试'],
   ])('%s: toasts, keeps the fields, stores nothing and stays signed out', async (_name, arrange, text) => {
     arrange()
     const page = await openLogin()
@@ -221,7 +221,7 @@ describe('withdrawal review', () => {
 
   it.each([
     ['refused', () => fakeUni.route('index/admin/agreeCommission', { errno: 1, data: [], message: '该申请已处理' }), '该申请已处理'],
-    ['failed without a reply', () => fakeUni.failRoute('index/admin/agreeCommission', { errMsg: 'request:fail' }), 'request:fail'],
+    ['failed without a reply', () => fakeUni.failRoute('index/admin/agreeCommission', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('a %s decision toasts, frees the key and keeps the rows', async (_name, arrange, text) => {
     arrange()
     const { page, list } = openList()
@@ -234,10 +234,16 @@ describe('withdrawal review', () => {
     expect(list.reload).not.toHaveBeenCalled()
   })
 
-  it('frees the key each time the list comes to the front', () => {
+  it('frees the key each time the list comes to the front, but not while a decision is out', async () => {
+    fakeUni.route('index/admin/agreeCommission', { errno: 1, data: [], message: '该申请已处理' })
     const { page } = openList()
     page.decide(13, '同意')
     expect(isHeld('submit5')).toBe(true)
+    // A show while the decision is on its way (screen lock, app switch) must not let a second one out.
+    page.show()
+    expect(isHeld('submit5')).toBe(true)
+    await tick()
+    lockKey('submit5')
     page.show()
     expect(isHeld('submit5')).toBe(false)
   })

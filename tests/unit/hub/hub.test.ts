@@ -106,6 +106,23 @@ describe('hub page', () => {
     expect(page.state.nickName).toBe('登录')
   })
 
+  it('a show after "退出登录" draws the signed-out hub at once, before any reply', async () => {
+    serve(record)
+    fakeUni.storage.set('uid', 1)
+    const page = useMy()
+    await page.show()
+    expect(page.levelLine.value).not.toBe('')
+    page.loginout()
+    serve(null)
+    void page.show()
+    // Nothing of the last user is left on screen while the replies are out.
+    expect([page.state.nickName, page.state.balance, page.state.avatar, page.levelLine.value]).toEqual(['登录', 0, DEFAULT_AVATAR, ''])
+    expect(page.counters.value.map(c => c.value)).toEqual(['0', '0', '0'])
+    expect([page.state.reserveCount, page.state.receiveCount, page.state.robCount, page.state.flag, page.state.collectorid]).toEqual(['', '', '', '', ''])
+    expect(page.rows.value.find(r => r.key === 'collector')?.title).toBe('成为回收员')
+    await new Promise(r => setTimeout(r, 10))
+  })
+
   it('passes the balance shown to the withdrawal page, and gates it for a visitor', async () => {
     serve(record)
     fakeUni.storage.set('uid', 1)
@@ -187,5 +204,30 @@ describe('hub page', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['退出成功!'])
     await new Promise(r => setTimeout(r, 0))
     expect(fakeUni.navigations.at(-1)!.url).toBe('/tovra_recycle/pages/auth/auth')
+  })
+})
+
+describe('hub entries open their route, query and stored key', () => {
+  const ORDERS = '/tovra_recycle/pages/recycle-order/recycle-order'
+  it.each<[string, (page: ReturnType<typeof useMy>) => unknown, string, [string, unknown]?]>([
+    ['the avatar', p => p.personMessage(), 'navigateTo /tovra_recycle/pages/person-message/person-message'],
+    ['"地址管理"', p => p.openRow('address'), 'navigateTo /tovra_recycle/pages/address/address', ['addressName', 'my']],
+    ['"回收站"', p => p.openRow('station'), 'navigateTo /tovra_recycle/pages/pack-station-login/pack-station-login'],
+    ['"商城订单"', p => p.openRow('mallOrders'), 'navigateTo /tovra_recycle/pages/redeem-order/redeem-order?index=0'],
+    ['"二手市场"', p => p.openRow('market'), 'switchTab /tovra_recycle/pages/transaction/index/index'],
+    ['"管理员登录"', p => p.openRow('adminLogin'), 'navigateTo /packages/index/login/login'],
+    ['"定期回收"', p => p.recycleRegularly(), 'navigateTo /tovra_recycle/pages/recycle-regularly/recycle-regularly'],
+    ['"排行榜"', p => p.paihang(), 'navigateTo /tovra_recycle/pages/paihang/paihang'],
+    ['the first order shortcut', p => p.recycleOrder(0), `navigateTo ${ORDERS}?index=0`],
+    ['the second order shortcut', p => p.recycleOrder(1), `navigateTo ${ORDERS}?index=1`],
+    ['the third order shortcut', p => p.recycleOrder(2), `navigateTo ${ORDERS}?index=2`],
+  ])('%s', async (_name, tap, opened, stored) => {
+    fakeUni.storage.set('uid', 1)
+    const page = useMy()
+    tap(page)
+    await new Promise(r => setTimeout(r, 0))
+    expect(fakeUni.navigations.map(n => `${n.kind} ${n.url}`)).toEqual([opened])
+    if (stored)
+      expect(fakeUni.storage.get(stored[0])).toBe(stored[1])
   })
 })

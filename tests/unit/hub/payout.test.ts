@@ -19,7 +19,7 @@ describe('payout module loads', () => {
     expect(fakeUni.toasts).toEqual([])
     fakeUni.failRoute(path, { errMsg: 'request:fail timeout' })
     expect(await fetch()).toBeUndefined()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
   })
 
   it('asks for the signed-in user\'s record', async () => {

@@ -63,14 +63,21 @@ describe('referral centre', () => {
     expect(fakeUni.bodiesOf(PAYOUT)).toEqual([{ uid: '1', brokerage_wait: '36.60', cash_type: 2 }])
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['提现申请已提交'])
     const users = fakeUni.bodiesOf('index/user/getInfo').length
+    // Until the reloaded record is in, the old amount must not go out again.
+    expect(page.state.paying).toBe(true)
+    page.open()
+    expect(popup.show).toHaveBeenCalledTimes(1)
+    options.btns[0].onTap()
     await new Promise(r => setTimeout(r, 520))
+    await vi.waitFor(() => expect(page.state.paying).toBe(false))
     expect(fakeUni.bodiesOf('index/user/getInfo')).toHaveLength(users + 1)
-    expect(page.state.paying).toBe(false)
+    expect(fakeUni.bodiesOf(PAYOUT)).toHaveLength(1)
   })
 
   it.each([
-    ['a refusal shows nothing', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '审核中' }), []],
-    ['a failed call says so', () => fakeUni.failRoute(PAYOUT, { errMsg: 'request:fail' }), ['request:fail']],
+    ['a refusal says why', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '您有一笔佣金提现正在审核中' }), ['您有一笔佣金提现正在审核中']],
+    ['a refusal without a message says so', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '' }), ['网络异常，请稍后再试']],
+    ['a failed call says so', () => fakeUni.failRoute(PAYOUT, { errMsg: 'request:fail' }), ['网络异常，请稍后再试']],
   ])('direct payout: %s and lets the user try again', async (_name, arrange, toasts) => {
     const { page, popup } = centre({ cash_type: 2 })
     await page.show()
@@ -149,7 +156,7 @@ describe('payout to the payment code', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '您有一笔佣金提现正在审核中' }), '您有一笔佣金提现正在审核中'],
-    ['a failed call', () => fakeUni.failRoute(PAYOUT, { errMsg: 'request:fail timeout' }), 'request:fail timeout'],
+    ['a failed call', () => fakeUni.failRoute(PAYOUT, { errMsg: 'request:fail timeout' }), '请求超时，请稍后再试'],
   ])('toasts %s and stays for another try', async (_name, arrange, text) => {
     const page = await openPage('code.png')
     arrange()
@@ -219,6 +226,6 @@ describe('record lists', () => {
     expect(fakeUni.toasts).toEqual([])
     fakeUni.failRoute('index/brokerage/log', { errMsg: 'request:fail' })
     expect(await load(1)).toBeNull()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
   })
 })

@@ -114,7 +114,7 @@ describe('withdrawal page', () => {
     page.chooseKind(1)
     page.applyWithdrawal()
     await tick()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
     expect(isHeld('submit')).toBe(false)
   })
 
@@ -209,9 +209,25 @@ describe('payout-account page', () => {
     releaseKey('submit')
   })
 
+  it('a show while the withdrawal is out (screen lock, app switch) keeps the key: a second tap sends nothing', async () => {
+    const page = await openBank({ balance: '300.00', money: '300', id: '1', index: '2' })
+    fakeUni.route(SEND, { errno: 1, data: [], message: '可提现余额不足' })
+    page.state.telphone = '13912345678'
+    page.applyWithdraw()
+    expect(page.state.sending).toBe(true)
+    void page.show()
+    expect(isHeld('submit')).toBe(true)
+    page.applyWithdraw()
+    await tick()
+    expect(fakeUni.bodiesOf(SEND)).toHaveLength(1)
+    expect(page.state.sending).toBe(false)
+    await page.show()
+    expect(isHeld('submit')).toBe(false)
+  })
+
   it.each([
     ['a refusal', () => fakeUni.route(SEND, { errno: 1, data: [], message: '可提现余额不足' }), '可提现余额不足'],
-    ['a failed call', () => fakeUni.failRoute(SEND, { errMsg: 'request:fail' }), 'request:fail'],
+    ['a failed call', () => fakeUni.failRoute(SEND, { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('frees the key and toasts after %s', async (_name, arrange, text) => {
     const page = await openBank({ balance: '300.00', money: '300', id: '1', index: '2' })
     arrange()
@@ -232,5 +248,38 @@ describe('payout-account page', () => {
     await tick()
     expect(fakeUni.bodiesOf(SEND)).toEqual([])
     expect(fakeUni.toasts.map(t => t.title)).toEqual([text])
+  })
+})
+
+describe('withdrawal record page', () => {
+  async function openRecord(query: Record<string, string>, uid = '2', user: object = { collectorid: 1, partnerid: '' }) {
+    fakeUni.storage.set('uid', uid)
+    fakeUni.route(USER, { errno: 0, data: user, message: '' })
+    fakeUni.route('index/commission/cashLog', { errno: 0, data: { list: [{ id: 9 }] }, totalPage: 1, message: '' })
+    const { useWithdrawalRecord } = await import('@/tovra_recycle/pages/withdrawal-record/withdrawal-record')
+    const page = useWithdrawalRecord()
+    page.load(query)
+    return page
+  }
+
+  it.each([
+    ['the user\'s own balance', { id: '2', index: '1' }],
+    ['the collector account of the record', { id: '1', index: '2' }],
+  ])('lists %s', async (_name, query) => {
+    const page = await openRecord(query)
+    await expect(page.loadPage(1)).resolves.toEqual({ rows: [{ id: 9 }], totalPage: 1 })
+    expect(fakeUni.bodiesOf('index/commission/cashLog')).toEqual([{ uid: query.id, type: query.index, page: 1, psize: 5 }])
+  })
+
+  it.each([
+    ['another user\'s balance', { id: '3', index: '1' }],
+    ['a collector account the record does not name', { id: '5', index: '2' }],
+    ['a partner account of a user who is no partner', { id: '1', index: '3' }],
+    ['an unknown kind', { id: '2', index: '7' }],
+  ])('asks nothing for %s and says whose it is not', async (_name, query) => {
+    const page = await openRecord(query)
+    await expect(page.loadPage(1)).resolves.toBeNull()
+    expect(fakeUni.bodiesOf('index/commission/cashLog')).toHaveLength(0)
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['该提现账户不属于当前登录用户'])
   })
 })

@@ -66,7 +66,7 @@ describe('order list', () => {
     expect([fakeUni.modals, fakeUni.toasts, page.current.value]).toEqual([[], [], 1])
     fakeUni.failRoute(FINISH)
     await page.confirmOrder({ id: 3 })
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
   })
 })
 

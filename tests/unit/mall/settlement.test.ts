@@ -240,7 +240,7 @@ describe('settlement page', () => {
     const page = await openSettlement(POINTS)
     fakeUni.failRoute(ADD)
     await page.confirmExchange()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
     expect(page.busy.value).toBe(false)
   })
 

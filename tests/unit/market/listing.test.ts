@@ -164,7 +164,7 @@ describe('publishing tab', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route('transactions/transactions/editGoods', { errno: 1, message: '请输入正确的商品价值', data: [] }), '请输入正确的商品价值'],
-    ['a call that fails without a reply', () => fakeUni.failRoute('transactions/transactions/editGoods', { errMsg: 'request:fail timeout' }), 'request:fail timeout'],
+    ['a call that fails without a reply', () => fakeUni.failRoute('transactions/transactions/editGoods', { errMsg: 'request:fail timeout' }), '请求超时，请稍后再试'],
   ])('after %s keeps every typed value, shows the text and lets the user send again', async (_case, arrange, text) => {
     const page = await shownSell()
     fill(page)

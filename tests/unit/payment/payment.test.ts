@@ -63,7 +63,7 @@ describe('payment step', () => {
   it('a pay call without a reply shows the failure and opens no sheet', async () => {
     fakeUni.failRoute(PAY, { errMsg: 'request:fail timeout' })
     expect(await payStep('5.00')).toEqual({ kind: 'failed' })
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
     expect(sheet).not.toHaveBeenCalled()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format, routeLinks } from '@/utils/format'
+import { format, MAX_DEPTH, routeLinks } from '@/utils/format'
 
 describe('format keeps what articles and goods details need', () => {
   it.each([
@@ -62,5 +62,31 @@ describe('routeLinks', () => {
     ['a phone link', '<a href="tel:10086">电</a>', '<a href="tel:10086">电</a>'],
   ])('%s', (_label, html, expected) => {
     expect(routeLinks(format(html))).toBe(expected)
+  })
+})
+
+describe('format flattens markup nested deeper than the views can draw', () => {
+  const depthOf = (html: string) => {
+    let depth = 0
+    let most = 0
+    for (const tag of html.match(/<\/?div\b/g) ?? []) {
+      depth += tag.startsWith('</') ? -1 : 1
+      most = Math.max(most, depth)
+    }
+    return most
+  }
+
+  it('keeps every text of a 1000-level nest and what follows it, at a bounded depth', () => {
+    const html = `${'<div>'.repeat(1000)}深处${'</div>'.repeat(1000)}<p>之后的段落</p>`
+    const out = format(html)
+    expect(depthOf(out)).toBeLessThanOrEqual(MAX_DEPTH)
+    expect(out).toContain('深处')
+    expect(out).toContain('<p>之后的段落</p>')
+    expect(out.split('<div>').length - 1).toBe(out.split('</div>').length - 1)
+  })
+
+  it('leaves ordinary nesting as it is', () => {
+    const html = '<div><p><b>粗</b></p></div>'
+    expect(format(html)).toBe(html)
   })
 })

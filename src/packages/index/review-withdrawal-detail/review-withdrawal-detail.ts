@@ -7,7 +7,7 @@ import { consoleGate } from '@/features/console/gate'
 import { acceptedDialog, APPROVE, confirmThen, REFUSE, useListHandles } from '@/features/console/members'
 import { recordPageLoader } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
 
@@ -39,7 +39,7 @@ export function useReviewWithdrawalDetail() {
 
   function show(): void {
     state.unit = unitName()
-    releaseKey(DECISION_KEY)
+    releaseKeyWhenIdle(DECISION_KEY)
   }
 
   function decide(id: WithdrawRecord['id'], word: string): void {

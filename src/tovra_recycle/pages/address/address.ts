@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { handOverTarget, readHandOver } from '@/features/address/hand-over'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { recordRows } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 
@@ -22,7 +23,7 @@ export function useAddress() {
     try {
       const reply = await post({ url: api.address, data: { uid: getUid() } })
       if (isOk(reply))
-        rows.value = Array.isArray(reply.data) ? reply.data : []
+        rows.value = recordRows<AddressRecord>(reply.data)
     }
     catch (error) {
       toast(failureText(error))

@@ -2,12 +2,13 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { platformToast } from '@/features/account/toast'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { HOME_ROUTE } from '@/routes'
 import { back, go, relaunch } from '@/utils/nav'
 import { isAccountPhone } from '@/utils/phone'
-import { ACCOUNT_KEY, startSession } from '@/utils/session'
+import { ACCOUNT_KEY, replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const REGISTER_ROUTE = 'tovra_recycle/pages/register/register'
 
@@ -71,7 +72,13 @@ export function useAuth() {
         toast(reply.message)
         return
       }
-      startSession(reply.data?.id, phone)
+      // "Success" without an id to store would leave the user signed out under a success toast.
+      const uid = replyUid(reply.data)
+      if (uid === null) {
+        toast(text(reply.message) || NETWORK_TEXT)
+        return
+      }
+      startSession(uid, phone)
       password.value = ''
       // Opened by a link or after a reload there is no opener to go back to.
       const wentBack = pagesBelow() > 0 && await back()

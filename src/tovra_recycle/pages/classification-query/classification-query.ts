@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { recordRows } from '@/utils/paging'
 
 export const ORDER_NOW = 'tovra_recycle/pages/order-now/order-now'
 
@@ -37,7 +38,7 @@ export function useClassificationQuery() {
       // A reply for a type the user has already left would show the wrong categories.
       if (asked !== type.value || !isOk(reply))
         return
-      cates.value = Array.isArray(reply.data) ? reply.data as WasteCategory[] : []
+      cates.value = recordRows<WasteCategory>(reply.data)
       // The menu keeps its position; a shorter list of the new type ends at its last entry.
       if (menuIndex.value >= cates.value.length)
         menuIndex.value = Math.max(0, cates.value.length - 1)

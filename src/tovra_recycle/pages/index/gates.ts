@@ -5,6 +5,7 @@ import type { Route } from '@/routes'
 import type { Query } from '@/utils/nav'
 import type { SiteSettings } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
+import { recordRows } from '@/utils/paging'
 import { sameCode } from '@/utils/settings'
 import { roleDoor } from '@/utils/user'
 
@@ -63,7 +64,7 @@ export const MARKET: Route = 'tovra_recycle/pages/transaction/index/index'
 export const MARKET_PLUGIN = 'tovra_recycle_plugin_transactions'
 
 export function marketSwitchOn(rows: unknown): boolean {
-  return Array.isArray(rows) && rows.some(row => row?.identifie === MARKET_PLUGIN && sameCode(row?.is_open, 2))
+  return recordRows(rows).some(row => row.identifie === MARKET_PLUGIN && sameCode(row?.is_open, 2))
 }
 
 function open(url: string, query?: Query): GateOutcome {

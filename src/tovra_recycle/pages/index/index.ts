@@ -17,6 +17,7 @@ import { HOME_ROUTE } from '@/routes'
 import { AMapWX } from '@/utils/amap'
 import { openBanner } from '@/utils/banner'
 import { go, switchTab } from '@/utils/nav'
+import { recordRows } from '@/utils/paging'
 import { getUid, isSignedIn, openLogin, refusedUserGate } from '@/utils/session'
 import { readCache, sameCode, writeSettingsCache } from '@/utils/settings'
 import { phone, title, toast } from '@/utils/sun'
@@ -49,10 +50,8 @@ export interface CompanyRow { pic_url: string, [field: string]: unknown }
 
 /** One marker per row, in the order of the rows: collectors and stations by their own picture. */
 export function toMarkers(rows: unknown): MapMarker[] {
-  if (!Array.isArray(rows))
-    return []
-  return rows
-    .filter(row => row && Number.isFinite(Number(row.lat)) && Number.isFinite(Number(row.lng)) && row.lat !== '' && row.lng !== '')
+  return recordRows(rows)
+    .filter(row => Number.isFinite(Number(row.lat)) && Number.isFinite(Number(row.lng)) && row.lat !== '' && row.lng !== '')
     .map((row: CollectorRow, at): MapMarker => {
       const collector = sameCode(row.flag, 1)
       return {
@@ -81,8 +80,9 @@ function townOf(entry: RegeoEntry): string {
   return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
 }
 
+/** A list of the reply; rows that are not records are dropped (see `recordRows`). */
 function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data as T[] : []
+  return recordRows<T>(data)
 }
 
 async function ask(key: ApiKey, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {

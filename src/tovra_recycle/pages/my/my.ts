@@ -6,8 +6,9 @@ import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { failureText, isOk, post } from '@/http'
 import { LOGIN_ROUTE } from '@/routes'
-import { releaseKey } from '@/utils/lock'
+import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
+import { isRecordRow } from '@/utils/paging'
 import { endSession, getUid, goSignedIn, isSignedIn, openLogin, requireLogin } from '@/utils/session'
 import { integralName, sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -87,7 +88,7 @@ export function hubRows(input: HubRowInput): HubRow[] {
 
 /** True when the plugin list switches the second-hand market on (`is_open` 2 means on here). */
 export function marketSwitchedOn(rows: unknown): boolean {
-  return Array.isArray(rows) && rows.some(r => r && r.identifie === MARKET_PLUGIN && sameCode(r.is_open, 2))
+  return Array.isArray(rows) && rows.some(r => isRecordRow(r) && r.identifie === MARKET_PLUGIN && sameCode(r.is_open, 2))
 }
 
 /** Runs a role door's outcome: open its page or toast its freeze message. */
@@ -189,16 +190,29 @@ export function useMy() {
     state.tabIndex = query.index !== undefined && query.index !== '' && Number.isInteger(index) ? index : 0
   }
 
+  /** The display of a visitor: nothing of the last user's record stays on screen after a log-out. */
+  function signedOutDisplay(): void {
+    state.userInfo = {}
+    state.avatar = DEFAULT_AVATAR
+    state.nickName = '登录'
+    state.groupname = ''
+    state.balance = 0
+    state.flag = ''
+    state.collectorstatus = ''
+    state.collectorid = ''
+    state.receiveCount = ''
+    state.reserveCount = ''
+    state.robCount = ''
+  }
+
   function show(): Promise<unknown> {
     failed = false
+    releaseKeyWhenIdle('submit')
+    if (!isSignedIn())
+      signedOutDisplay()
     const pending = Promise.all([loadSystem(), loadUser(), loadPlugins()])
     state.unit = unitName()
     state.integral_name = integralName()
-    if (!isSignedIn()) {
-      state.nickName = '登录'
-      state.balance = 0
-    }
-    releaseKey('submit')
     return pending
   }
 

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
+import { recordRows } from '@/utils/paging'
 import { unitName } from '@/utils/settings'
 
 export interface RankRow { avatar: string, nickname: string, totalbalance: number | string, [field: string]: unknown }
@@ -21,7 +22,7 @@ export function usePaihang() {
       const reply = await post({ url: api.userlist })
       if (isOk(reply)) {
         const list = (reply.data as { list?: unknown } | undefined)?.list
-        rows.value = Array.isArray(list) ? list as RankRow[] : []
+        rows.value = recordRows<RankRow>(list)
       }
     }
     catch {

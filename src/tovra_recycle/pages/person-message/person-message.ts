@@ -5,6 +5,7 @@ import { api } from '@/api'
 import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
+import { useGuard } from '@/utils/guard'
 import { back } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
 import { getUid } from '@/utils/session'
@@ -117,7 +118,14 @@ export function usePersonMessage() {
     }
   }
 
-  async function save(): Promise<void> {
+  // One save at a time: a second "保存" while the first is out would spend the SMS code twice.
+  const saving = useGuard()
+
+  function save(): Promise<void> {
+    return saving.run(sendSave).then(() => {})
+  }
+
+  async function sendSave(): Promise<void> {
     const failed = profileCheck({ name: name.value, telphone: telphone.value, input_code: input_code.value, location: location.value, detail: detail.value }, codeAsked())
     if (failed) {
       toast(failed, 'none', 1)
@@ -178,6 +186,7 @@ export function usePersonMessage() {
     previewPayCode,
     updateBody,
     save,
+    saving: saving.busy,
     unload,
   }
 }

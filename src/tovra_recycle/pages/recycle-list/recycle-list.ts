@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -44,7 +44,8 @@ export function useRecycleList() {
   }
 
   function show(): void {
-    releaseKey('submit')
+    // A show while the confirmation is still out (screen lock, app switch) keeps the key.
+    releaseKeyWhenIdle('submit')
   }
 
   async function confirm(): Promise<void> {

@@ -2,12 +2,13 @@
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { platformToast } from '@/features/account/toast'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { HUB_ROUTE, LOGIN_ROUTE } from '@/routes'
 import { go } from '@/utils/nav'
 import { isAccountPhone } from '@/utils/phone'
-import { startSession } from '@/utils/session'
+import { replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export interface RegisterForm {
   username: string
@@ -63,7 +64,13 @@ export function useRegister() {
         busy.value = false
         return
       }
-      startSession(reply.data?.id, phone)
+      const uid = replyUid(reply.data)
+      if (uid === null) {
+        toast(text(reply.message) || NETWORK_TEXT)
+        busy.value = false
+        return
+      }
+      startSession(uid, phone)
       form.password = ''
       form.password2 = ''
       setTimeout(() => {

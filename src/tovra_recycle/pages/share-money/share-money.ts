@@ -6,11 +6,12 @@ import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
 import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const PAYCODE_ROUTE = 'tovra_recycle/pages/withdraw-bank-commission/withdraw-bank-commission'
 
@@ -94,6 +95,11 @@ export function useShareMoney() {
     return Promise.all([loadUser(), loadSettings()])
   }
 
+  /**
+   * The direct payout of the whole commission. The guard stays held after a success until the
+   * reloaded record has arrived: until then the screen still shows the old `brokerage_wait`, and a
+   * second "提现" → "确认" would ask for it once more.
+   */
   async function directPayout(): Promise<void> {
     popupRef?.close()
     if (state.paying)
@@ -101,19 +107,25 @@ export function useShareMoney() {
     state.paying = true
     try {
       const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: state.userInfo.brokerage_wait, cash_type: 2 } })
-      state.paying = false
-      if (isOk(reply)) {
-        toast(reply.message)
-        delay(0.5, () => void loadUser())
+      if (!isOk(reply)) {
+        toast(text(reply.message) || NETWORK_TEXT)
+        return
       }
+      toast(reply.message)
+      await new Promise<void>(resolve => delay(0.5, resolve))
+      await loadUser()
     }
     catch (err) {
-      state.paying = false
       toast(failureText(err))
+    }
+    finally {
+      state.paying = false
     }
   }
 
   function open(): void {
+    if (state.paying)
+      return
     const road = payoutRoad(state.userInfo.brokerage_wait, state.cash_limit, state.cash_type)
     if (road.kind === 'refuse') {
       toast(road.text)

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { fetchBrokerageSettings } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
+import { isRecordRow, recordRows } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -44,8 +45,8 @@ function count(value: unknown): number {
 /** The level as the page shows it; the reply keeps the rows and both counts in `data`. */
 export function readTeam(data: unknown): TeamLevel {
   const record = (data ?? {}) as Record<string, unknown>
-  const rows = Array.isArray(record.list) ? record.list : Array.isArray(data) ? data : []
-  return { list: rows as TeamMember[], tgyouxiaocount: count(record.tgyouxiaocount), tgwuxiaocount: count(record.tgwuxiaocount) }
+  const rows = recordRows<TeamMember>(isRecordRow(data) ? record.list : data)
+  return { list: rows, tgyouxiaocount: count(record.tgyouxiaocount), tgwuxiaocount: count(record.tgwuxiaocount) }
 }
 
 export function useTeam() {

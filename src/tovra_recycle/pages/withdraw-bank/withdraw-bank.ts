@@ -5,7 +5,7 @@ import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
-import { lockKey, releaseKey, uniDoFunc } from '@/utils/lock'
+import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { checkPhone, toast } from '@/utils/sun'
@@ -22,6 +22,8 @@ export function useWithdrawBank() {
     bank_name: '',
     bank_no: '',
     userInfo: undefined as Partial<UserRecord> | undefined,
+    /** The withdrawal is out: the button shows busy. */
+    sending: false,
   })
 
   function load(query: Record<string, string | undefined> = {}): void {
@@ -32,7 +34,7 @@ export function useWithdrawBank() {
   }
 
   async function show(): Promise<void> {
-    releaseKey('submit')
+    releaseKeyWhenIdle('submit')
     state.unit = unitName()
     // The record names the collector and partner accounts that this user may empty.
     const user = await fetchUserRecord()
@@ -57,6 +59,7 @@ export function useWithdrawBank() {
       key: 'submit',
       success: async () => {
         lockKey('submit')
+        state.sending = true
         try {
           const reply = await post({
             url: api.commissionCashwait,
@@ -82,6 +85,9 @@ export function useWithdrawBank() {
         catch (err) {
           releaseKey('submit')
           toast(failureText(err))
+        }
+        finally {
+          state.sending = false
         }
       },
     })

@@ -82,6 +82,8 @@ export function useWithdrawal() {
     type: '' as string,
     balance: '' as string,
     unit: '',
+    /** The withdrawal is out: the button shows busy. */
+    sending: false,
     uid: '' as string,
     commission_wait: '',
     cash_type: '' as Code | '',
@@ -154,6 +156,7 @@ export function useWithdrawal() {
     uniDoFunc({
       key: 'submit',
       success: async () => {
+        state.sending = true
         try {
           const reply = await post({
             url: api.commissionCashwait,
@@ -165,6 +168,9 @@ export function useWithdrawal() {
         catch (err) {
           releaseKey('submit')
           toast(failureText(err))
+        }
+        finally {
+          state.sending = false
         }
       },
     })

@@ -2,7 +2,7 @@
 // typed stays, and every show frees the send lock and reads the position and the lists again.
 import { ref } from 'vue'
 import { lookUpCity, MY_LISTINGS, useListingForm } from '@/features/market/market'
-import { releaseKey } from '@/utils/lock'
+import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
 import { delay, toast } from '@/utils/sun'
 
@@ -19,7 +19,7 @@ export function useSell() {
   }
 
   function show(): Promise<unknown> {
-    releaseKey('sellSub')
+    releaseKeyWhenIdle('sellSub')
     return Promise.all([locate(), listing.loadCategories(), listing.loadMarket(true), listing.loadSite()])
   }
 

@@ -7,7 +7,7 @@ import { uploadedUrls } from '@/components/sunui-upimg1/upimg'
 import { UPLOAD_URL } from '@/config'
 import { emptyListing, fetchData, useListingForm } from '@/features/market/market'
 import { readKeyOnce } from '@/services'
-import { releaseKey } from '@/utils/lock'
+import { releaseKeyWhenIdle } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { delay, latlng, location, toast } from '@/utils/sun'
 
@@ -72,7 +72,7 @@ export function useEdit() {
   }
 
   function show(): void {
-    releaseKey('sellSub')
+    releaseKeyWhenIdle('sellSub')
   }
 
   function rebuild(items: readonly UpItem[]): void {
