@@ -120,7 +120,7 @@ describe('the pricing popup', () => {
     page.form.collector_price = '2'
     fakeUni.failRoute('index/partner/surePrice', { errMsg: 'request:fail timeout' })
     await page.confirmPrice()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请输入用户价', 'request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请输入用户价', '请求超时，请稍后再试'])
     expect(page.form.user_price).toBe('1')
   })
 
@@ -212,7 +212,7 @@ describe('the station form', () => {
     Object.assign(page.form, { pass: 'abc', repass: 'abc' })
     fakeUni.failRoute('index/pack/addPack', { errMsg: 'request:fail timeout' })
     await page.submit()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['request:fail timeout'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
     expect(page.form.pass).toBe('abc')
     fakeUni.route('index/pack/addPack', { errno: 0, data: [], message: '添加成功' })
     await page.submit()
