@@ -243,9 +243,6 @@ export function seed(pic: Pic) {
   collectors.push(...admin.collectors)
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
-  const desk = partnerDeskSeed(pic, { hashPassword, blankUserFields })
-  users.push(...desk.users as typeof users)
-  collectors.push(...desk.collectors)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...desk.records }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...partnerDeskSeed() }
 }

@@ -176,7 +176,7 @@ describe('the partner\'s collectors', () => {
   async function openCollectors(isRecharge = 1) {
     h.setState('partners.0.is_recharge', 1)
     await h.open(COLLECTORS, { partnerid: 1, is_recharge: isRecharge }, PARTNER)
-    await row('冯师傅').waitFor()
+    await row('周师傅').waitFor()
   }
 
   async function review(name: string, word: string) {
@@ -188,28 +188,29 @@ describe('the partner\'s collectors', () => {
 
   it('approves and refuses applications, and the approved one opens the collector centre from the personal centre', async () => {
     await openCollectors()
-    expect(await row('冯师傅').innerText()).toContain('冯师傅，男')
-    expect(await row('冯师傅').locator('.row__btn').allInnerTexts()).toEqual(['拒绝', '同意'])
+    expect(await row('周师傅').innerText()).toContain('周师傅，男')
+    expect(await row('周师傅').locator('.row__btn').allInnerTexts()).toEqual(['拒绝', '同意'])
     expect(await row('李师傅').locator('.row__btn').allInnerTexts()).toEqual(['充值', '呼叫'])
     await h.page.screenshot({ path: `${SHOTS}/collectors.png` })
     expect(h.requests('index/partner/collectorList')[0].body).toEqual({ partnerid: '1', page: 1, psize: 10 })
 
-    await review('冯师傅', '同意')
+    h.script({ path: 'index/admin/check', reply: { errno: 1, data: [], message: '该申请已处理' } })
+    await review('周师傅', '同意')
+    expect(await h.toastText()).toBe('该申请已处理')
+    expect(await row('周师傅').locator('.row__btn').allInnerTexts()).toEqual(['拒绝', '同意'])
+    await review('周师傅', '同意')
     expect(await confirmModal()).toContain('已通过该回收员的申请')
-    expect(h.requests('index/admin/check').map(r => r.body)).toEqual([{ type: 1, id: 31 }])
-    await expect.poll(() => row('冯师傅').locator('.row__btn').allInnerTexts()).toEqual(['充值', '呼叫'])
+    expect(h.requests('index/admin/check').map(r => r.body)).toEqual([{ type: 1, id: 2 }, { type: 1, id: 2 }])
+    await expect.poll(() => row('周师傅').locator('.row__btn').allInnerTexts()).toEqual(['充值', '呼叫'])
     await review('吴师傅', '拒绝')
     expect(await confirmModal()).toContain('已拒绝该回收员的申请')
     expect(h.requests('index/admin/refuse').map(r => r.body)).toEqual([{ type: 1, id: 3 }])
     await expect.poll(() => row('吴师傅').count()).toBe(0)
-    h.script({ path: 'index/admin/check', reply: { errno: 1, data: [], message: '该申请已处理' } })
-    await review('周师傅', '同意')
-    expect(await h.toastText()).toBe('该申请已处理')
 
-    await h.open(HUB, { index: 4 }, { uid: 31 })
+    await h.open(HUB, { index: 4 }, { uid: 4 })
     await top().locator('.entry', { hasText: '回收员中心' }).click()
     await waitForRoute('tovra_recycle/pages/recycle-center/recycle-center')
-    expect(await route()).toBe('tovra_recycle/pages/recycle-center/recycle-center?collectorid=31')
+    expect(await route()).toBe('tovra_recycle/pages/recycle-center/recycle-center?collectorid=2')
   })
 
   it('tops up a collector, refuses a bad amount, toasts a refusal, and calls', async () => {
@@ -242,6 +243,6 @@ describe('the partner\'s collectors', () => {
   it('offers no top-up without the right', async () => {
     await openCollectors(2)
     expect(await row('李师傅').locator('.row__btn').allInnerTexts()).toEqual(['呼叫'])
-    expect(await row('冯师傅').locator('.row__btn').allInnerTexts()).toEqual(['拒绝', '同意'])
+    expect(await row('周师傅').locator('.row__btn').allInnerTexts()).toEqual(['拒绝', '同意'])
   })
 })

@@ -72,7 +72,7 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/scrap-pricing/scrap-pricing', query: { partnerid: 1 }, shows: '黄纸板/公斤', asks: ['index/partner/pricingList', 'index/user/user_level_list'] },
   { route: 'tovra_recycle/pages/pack-station/pack-station', query: { partnerid: 1 }, shows: '账号：station01', asks: ['index/pack/packList'] },
   { route: 'tovra_recycle/pages/add-packing-station/add-packing-station', query: { partnerid: 1 }, shows: '回收站名称' },
-  { route: 'tovra_recycle/pages/recycler/recycler', query: { partnerid: 1, is_recharge: 1 }, shows: '冯师傅，男', asks: ['index/partner/collectorList'] },
+  { route: 'tovra_recycle/pages/recycler/recycler', query: { partnerid: 1, is_recharge: 1 }, shows: '周师傅，男', asks: ['index/partner/collectorList'] },
 
   // Points mall
   { route: 'tovra_recycle/pages/exchange-mall/exchange-mall', query: { index: 3 }, shows: '热门商品', asks: ['index/goods/index'] },

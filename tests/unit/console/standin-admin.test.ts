@@ -119,7 +119,7 @@ describe('stand-in withdrawal decisions', () => {
 describe('stand-in statistics', () => {
   it('works the counters out from the state', () => {
     const before = call('platformStats').data
-    expect(before).toMatchObject({ userCount: state.users.length, collectorCount: 3, partnerCount: 3, packCount: 1, partnerTotal: '110.00' })
+    expect(before).toMatchObject({ userCount: 11, collectorCount: 3, partnerCount: 3, packCount: 1, partnerTotal: '110.00' })
     call('check', { type: 1, id: 2 })
     expect(call('platformStats').data.collectorCount).toBe(4)
   })

@@ -63,12 +63,12 @@ describe('scrap prices', () => {
 describe('the partner\'s collectors', () => {
   it('lists pending applications first, then approved ones, only of this partner', () => {
     const rows = call('index/partner/collectorList', { partnerid: 1, page: 1, psize: 10 }).data.list
-    expect(rows.map((r: any) => [r.id, r.is_status])).toEqual([[31, 1], [3, 1], [2, 1], [4, 2], [1, 2]])
-    expect(rows[0]).toMatchObject({ name: '冯师傅', sex: 1, telphone: '13900000031' })
-    call('index/admin/refuse', { type: 1, id: 31 })
+    expect(rows.map((r: any) => [r.id, r.is_status])).toEqual([[3, 1], [2, 1], [4, 2], [1, 2]])
+    expect(rows[0]).toMatchObject({ name: '吴师傅', sex: 1, telphone: '13900000005' })
+    call('index/admin/refuse', { type: 1, id: 2 })
     call('index/admin/check', { type: 1, id: 3 })
     const after = call('index/partner/collectorList', { partnerid: 1, page: 1, psize: 10 }).data.list
-    expect(after.map((r: any) => [r.id, r.is_status])).toEqual([[2, 1], [4, 2], [3, 2], [1, 2]])
+    expect(after.map((r: any) => [r.id, r.is_status])).toEqual([[4, 2], [3, 2], [1, 2]])
   })
 
   it('a top-up moves the amount from the partner to the collector and logs it', () => {
@@ -80,7 +80,7 @@ describe('the partner\'s collectors', () => {
 
   it.each([
     ['no top-up right', () => { (state.partners[0] as any).is_recharge = 2 }, { money: '1' }, '您暂无充值权限'],
-    ['a pending collector', () => {}, { collectorid: 31, money: '1' }, '回收员不存在'],
+    ['a pending collector', () => {}, { collectorid: 2, money: '1' }, '回收员不存在'],
     ['another partner\'s collector', () => {}, { collectorid: 5, money: '1' }, '回收员不存在'],
     ['a frozen collector', () => {}, { collectorid: 4, money: '1' }, '该回收员已冻结'],
     ['zero', () => {}, { money: '0.00' }, '请输入正确的充值金额'],
