@@ -21,13 +21,19 @@ export function preparePayment(state: State, money: string, openid: string) {
   return { timeStamp, nonceStr, package: pkg, signType: 'RSA', paySign, out_trade_no: record.out_trade_no }
 }
 
+/** The prepared payment of that trade reference that nothing has spent yet. */
+export function openPayment(state: State, outTradeNo: unknown): PaymentRecord | undefined {
+  const record = state.payments.find(p => p.out_trade_no === String(outTradeNo ?? ''))
+  return record && !record.usedBy ? record : undefined
+}
+
 /**
  * Marks the payment of that trade reference as spent on `usedBy`; false when no such payment was
  * prepared or another request already spent it.
  */
 export function claimPayment(state: State, outTradeNo: unknown, usedBy: string): boolean {
-  const record = state.payments.find(p => p.out_trade_no === String(outTradeNo ?? ''))
-  if (!record || record.usedBy)
+  const record = openPayment(state, outTradeNo)
+  if (!record)
     return false
   record.usedBy = usedBy
   return true

@@ -2,6 +2,7 @@ import type { Routes } from '../types'
 import { fail, ok, paged, same } from '../http-util'
 import { demoMenu } from '../menu'
 import { preparePayment } from '../payments'
+import { findOrder } from '../state'
 import { sendMobile } from './user'
 
 export const indexRoutes: Routes = {
@@ -44,8 +45,8 @@ export const indexRoutes: Routes = {
     return ok(preparePayment(state, money, String(body.openid ?? '')), '获取成功')
   },
   // The booking notice goes out through WeChat; the stand-in only acknowledges it.
-  'index/index/sendSubMessage': ({ body }) => {
-    if (String(body.orderid ?? '') === '')
+  'index/index/sendSubMessage': ({ state, body }) => {
+    if (!findOrder(state, body.orderid))
       return fail('订单不存在')
     return ok([], '发送成功')
   },

@@ -3,6 +3,7 @@
 import type { State } from '../state'
 import type { CategoryRow, Routes } from '../types'
 import { fail, now, ok, same } from '../http-util'
+import { claimPayment, openPayment } from '../payments'
 import { createOrder, findOrder, listOrders } from '../state'
 import { servingPartner } from './address'
 import { findUser } from './user'
@@ -189,6 +190,10 @@ export const reserveRoutes: Routes = {
     const partner = bookingPartner(state, user.id, body)
     if (!partner || partner === 'unserved')
       return fail(UNSERVED_AREA)
+    // A paid booking names the payment it was paid with; one payment pays for one order.
+    const tradeNo = asText(body.out_trade_no)
+    if (tradeNo && !openPayment(state, tradeNo))
+      return fail('支付记录不存在或已使用')
     const info = body.addressInfo
     const location = asText(info.location)
     const detail = asText(info.detail)
@@ -219,8 +224,10 @@ export const reserveRoutes: Routes = {
       content: body.content,
       partner_id: partner.id,
       addressid: asCode(body.addressid),
-      out_trade_no: asText(body.out_trade_no),
+      out_trade_no: tradeNo,
     })
+    if (tradeNo)
+      claimPayment(state, tradeNo, `order ${order.id}`)
     return ok(order.id, '预约成功')
   },
 

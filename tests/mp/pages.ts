@@ -51,6 +51,8 @@ export const PAGE_ROWS: PageRow[] = [
 
   // Household pick-up booking and tracking
   { route: 'tovra_recycle/pages/order-now/order-now', query: { flid: 1 }, shows: '黄纸板', asks: ['index/reserve/timeList', 'index/reserve/cateList', 'index/index/get_shequarea'] },
+  { route: 'tovra_recycle/pages/order-daireng/order-daireng', query: { flid: 7 }, shows: '日常保洁', asks: ['index/reserve/timeList', 'index/reserve/cateList', 'index/user/getInfo'] },
+  { route: 'tovra_recycle/pages/order-paotui/order-paotui', shows: '张小绿 13812345678', asks: ['index/reserve/timeList', 'index/address/getDefault'] },
   { route: 'tovra_recycle/pages/appointment-successful/appointment-successful', query: { orderid: 1 }, shows: '订单编号RO202705200001', asks: ['index/reserve/orderDetail'] },
   { route: 'tovra_recycle/pages/pinglun/pinglun', query: { orderid: 5, collectorid: 1 }, shows: '为回收员打分' },
   { route: 'tovra_recycle/pages/recycle-order/recycle-order', query: { index: 0 }, shows: '订单编号：RO202705200001', asks: ['index/user/reserveOrder'] },

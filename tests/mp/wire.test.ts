@@ -51,10 +51,11 @@ describe('the same bodies as in the browser', () => {
     const page = await mp.open('tovra_recycle/pages/order-now/order-now', { flid: PAPER_BOOKING.flid }, SIGNED_IN)
     await expect.poll(() => page.text()).toContain('选择小区')
     // the kit's column pickers: a tap on the row opens one; the first day, then its first slot
-    await page.tap('.details >>> .details__row', 1)
+    await page.tap('.details >>> .slot')
     await page.tap(PICKER_ITEM, 0)
     await page.tap(PICKER_ITEM, labels(page).findIndex(label => /^\d\d:00-\d\d:00$/.test(label)))
-    await page.tap('.details >>> .details__row', 3)
+    // the place rows: the address picked on the map, then the community
+    await page.tap('.details >>> .place__row', 1)
     await page.tap(PICKER_ITEM, labels(page).indexOf(PAPER_BOOKING.community))
     await page.fill('.details >>> .wd-input__inner', PAPER_BOOKING.remark, 3)
     await page.tap('.buttons >>> .wd-button', 1)

@@ -1,6 +1,8 @@
 // The booking core: state and steps that the recycling, service and parcel forms share. A form
 // builds on it with its own initial category name, marks, checks and body fields.
+import type { BookingBodyInput } from './booking'
 import type { AddressSnapshot, BookingBody, Category, CategoryTree, CommunityArea, TimeSlotDay } from './types'
+import type { DefaultAddress } from '@/features/address/default-address'
 import type { ReplyEnvelope } from '@/http'
 import type { Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive, ref } from 'vue'
@@ -16,6 +18,7 @@ import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 import {
   acceptTree,
+  bookingBody,
   categoryOf,
   dateColumns,
   geocodedPlace,
@@ -39,6 +42,8 @@ export interface BookingHooks {
   onTree?: (tree: CategoryTree) => void
   /** After a tile was tapped. */
   onSelect?: (category: Category) => void
+  /** A `getDefault` answer, whatever it held (the parcel form shows its card by it). */
+  onDefault?: (found: DefaultAddress) => void
 }
 
 export interface BookingOptions {
@@ -47,6 +52,12 @@ export interface BookingOptions {
   /** The service kind of the strip's tiles. */
   kind: 1 | 2 | 3
   hooks?: BookingHooks
+  /** Whether the position step asks for the town's communities (the parcel form has none). */
+  communities?: boolean
+  /** The address snapshot before any address arrives (the parcel form's has no community fields). */
+  snapshot?: () => AddressSnapshot
+  /** The dialog text of a refused booking. */
+  refusedText?: string
 }
 
 /** A list of the reply; rows that are not records are dropped (see `recordRows`). */
@@ -64,7 +75,7 @@ export function useBooking(options: BookingOptions) {
     dateList: [[], []] as [string[], string[]],
     dateIndex: [0, 0] as [number, number],
     dateVal: '',
-    addressInfo: initialSnapshot() as AddressSnapshot,
+    addressInfo: (options.snapshot ?? initialSnapshot)() as AddressSnapshot,
     addressid: '' as Code,
     partnerid: '' as Code,
     shequlist: [] as CommunityArea[],
@@ -139,7 +150,7 @@ export function useBooking(options: BookingOptions) {
           if (!state.defaultApplied)
             Object.assign(state.addressInfo, place)
           const town = townCodeOf(entry)
-          void Promise.all([tree, town ? getarea(town) : undefined]).then(() => resolve())
+          void Promise.all([tree, town && options.communities !== false ? getarea(town) : undefined]).then(() => resolve())
         },
         fail() {
           resolve()
@@ -150,6 +161,7 @@ export function useBooking(options: BookingOptions) {
 
   async function getDefault(): Promise<void> {
     const found = await getDefaultAddress('booking')
+    hooks.onDefault?.(found)
     if (found.kind !== 'address')
       return
     state.addressInfo = { ...found.record } as AddressSnapshot
@@ -272,6 +284,22 @@ export function useBooking(options: BookingOptions) {
     agreementLayer.value?.show({ style: 'width:600rpx;', content: '<div>&nbsp;</div>', xclose: true, topclose: false })
   }
 
+  /** The booking body of what the form holds; each form names the fields in which it differs. */
+  function bodyOf(fields: Pick<BookingBodyInput, 'type' | 'is_gongyi' | 'interval' | 'ygweight'>): BookingBody {
+    return bookingBody({
+      uid: getUid(),
+      addressid: state.addressid,
+      partnerid: state.partnerid,
+      dateVal: state.dateVal,
+      yyname: state.yyname,
+      flid: state.flid,
+      beizhu: state.beizhu,
+      pic_url: state.pic_url,
+      addressInfo: state.addressInfo,
+      ...fields,
+    })
+  }
+
   /**
    * Sends a booking under the submit lock. Accepted: `accepted` gets the new order's id. Refused:
    * the fixed dialog, and the key stays held until the form is shown again. No reply: a toast,
@@ -286,7 +314,7 @@ export function useBooking(options: BookingOptions) {
           if (isOk(reply))
             await accepted(reply.data)
           else
-            uni.showModal({ title: '温馨提示', content: REFUSED_BOOKING })
+            uni.showModal({ title: '温馨提示', content: options.refusedText ?? REFUSED_BOOKING })
         }
         catch (error) {
           releaseKey('submit')
@@ -322,6 +350,7 @@ export function useBooking(options: BookingOptions) {
     getImageInfo,
     agreementLayer,
     xOpen,
+    bodyOf,
     send,
   }
 }

@@ -4,6 +4,7 @@
 // alone, with `askConsent`.
 import type { SettingResult } from '@/platform'
 import { api } from '@/api'
+import { CONFIRMATION_ROUTE } from '@/features/booking/booking'
 import { post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
 import { go, relaunch } from '@/utils/nav'
@@ -11,7 +12,6 @@ import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 import { storedOpenid } from './payment'
 
-export const CONFIRMATION_ROUTE = 'tovra_recycle/pages/appointment-successful/appointment-successful'
 export const BOOKING_NOTICE_REFUSED = '您已拒绝授权，将无法在微信中收到报名通知！'
 export const COLLECTOR_NOTICE_REFUSED = '您已拒绝授权，将无法在微信中收到通知！'
 

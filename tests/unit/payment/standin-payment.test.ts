@@ -12,6 +12,26 @@ beforeEach(() => {
   state = createState(name => `http://s/index/${name}`)
 })
 
+const PARCEL = {
+  uid: '1',
+  addressid: 1,
+  partnerid: 1,
+  content: [],
+  reservetime: '1月2日 周六 08:00-10:00',
+  type: '单次取快递',
+  typename: '社区取快递',
+  flid: 1,
+  beizhu: '',
+  fuwu_type: 3,
+  quhuoinfo: '6-2-3015',
+  weightvalue: 3,
+  is_gongyi: 0,
+  interval: '',
+  pic_url: '',
+  ygweight: '',
+  addressInfo: { id: 1, consignee: '张小绿', consignee_phone: '13812345678', location: '文三路100号', detail: '3幢201', lng: '120.1290', lat: '30.2770', is_default: 1, flag: 1 },
+}
+
 describe('stand-in pay', () => {
   it('prepares a signed-looking payment and keeps it under its trade reference', () => {
     const reply = call('index/index/pay', { openid: '', money: '12.50' })
@@ -35,8 +55,30 @@ describe('stand-in pay', () => {
     expect(state.payments[0].usedBy).toBe('order 1')
   })
 
-  it('sendSubMessage acknowledges an order id', () => {
-    expect(call('index/index/sendSubMessage', { openid: '', orderid: 5 }).errno).toBe(0)
+  it('sendSubMessage acknowledges an order it knows', () => {
+    const orderid = call('index/reserve/addOrder', PARCEL).data
+    expect(call('index/index/sendSubMessage', { openid: '', orderid }).errno).toBe(0)
+    expect(call('index/index/sendSubMessage', { openid: '', orderid: 999 }).errno).toBe(1)
     expect(call('index/index/sendSubMessage', { openid: '' }).errno).toBe(1)
+  })
+})
+
+describe('a paid booking at the stand-in', () => {
+  it('names its payment once: the order keeps the trade reference, which then is spent', () => {
+    const tradeNo = call('index/index/pay', { openid: '', money: '4.00' }).data.out_trade_no
+    const orderid = call('index/reserve/addOrder', { ...PARCEL, out_trade_no: tradeNo }).data
+    expect(call('index/reserve/orderDetail', { id: orderid }).data).toMatchObject({ out_trade_no: tradeNo, fuwu_type: 3, quhuoinfo: '6-2-3015', weightvalue: 3, type: '单次取快递' })
+    expect(state.payments[0].usedBy).toBe(`order ${orderid}`)
+    expect(call('index/reserve/addOrder', { ...PARCEL, out_trade_no: tradeNo })).toMatchObject({ errno: 1, message: '支付记录不存在或已使用' })
+  })
+
+  it.each([['T-never-prepared'], [' ']])('refuses a trade reference %j that names no open payment', (tradeNo) => {
+    expect(call('index/reserve/addOrder', { ...PARCEL, out_trade_no: tradeNo }).errno).toBe(1)
+  })
+
+  it('a booking refused for its area leaves the payment open', () => {
+    const tradeNo = call('index/index/pay', { money: '4.00' }).data.out_trade_no
+    expect(call('index/reserve/addOrder', { ...PARCEL, addressid: '', partnerid: '', addressInfo: {}, out_trade_no: tradeNo }).errno).toBe(1)
+    expect(state.payments[0].usedBy).toBe('')
   })
 })

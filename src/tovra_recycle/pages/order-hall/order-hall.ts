@@ -8,7 +8,7 @@ import { COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscribe'
 import { shortListTip } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { loadListPage } from '@/utils/paging'
 import { getUid } from '@/utils/session'
@@ -35,7 +35,8 @@ export function useOrderHall() {
   }
 
   async function show(): Promise<void> {
-    releaseKey('submit')
+    // a show while the page's own request is still out keeps the key, or a second tap would resend
+    releaseKeyWhenIdle('submit')
     try {
       const reply = await post<{ userTemplate?: string }>({ url: api.system })
       if (isOk(reply))

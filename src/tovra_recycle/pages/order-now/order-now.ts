@@ -1,16 +1,13 @@
 // The recycling pick-up booking form: the booking core with the recycling marks ("单次回收",
 // "定期回收"), the weight class, the six checks and the two buttons (donation or ordinary order).
 import { computed } from 'vue'
-import { IMG_URL } from '@/config'
-import { bookingBody, checkRecycling, CONFIRMATION_ROUTE, recyclingType, WEIGHTS } from '@/features/booking/booking'
+import { checkRecycling, CONFIRMATION_ROUTE, recyclingType, WEIGHTS } from '@/features/booking/booking'
 import { useBooking } from '@/features/booking/use-booking'
 import { relaunch } from '@/utils/nav'
-import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 
 export { WEIGHTS }
-export const CHECKED_MARK = `${IMG_URL}/checkbox.png`
 
 export function useOrderNow() {
   const core = useBooking({ initialName: '纸品', kind: 1 })
@@ -37,21 +34,7 @@ export function useOrderNow() {
       toast(failure)
       return
     }
-    const body = bookingBody({
-      uid: getUid(),
-      addressid: state.addressid,
-      partnerid: state.partnerid,
-      dateVal: state.dateVal,
-      type: recyclingType(core.marks.value),
-      yyname: state.yyname,
-      flid: state.flid,
-      beizhu: state.beizhu,
-      is_gongyi,
-      interval: state.interval,
-      pic_url: state.pic_url,
-      ygweight: state.ygweight,
-      addressInfo: state.addressInfo,
-    })
+    const body = core.bodyOf({ type: recyclingType(core.marks.value), is_gongyi, interval: state.interval, ygweight: state.ygweight })
     core.send(body, orderid => relaunch(CONFIRMATION_ROUTE, { orderid: String(orderid ?? '') }))
   }
 

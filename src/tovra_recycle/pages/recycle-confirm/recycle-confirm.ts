@@ -8,7 +8,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { lineAmount, lineFigures, money, parseAmount, toCents } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
@@ -198,7 +198,8 @@ export function useRecycleConfirm() {
   }
 
   async function show(): Promise<void> {
-    releaseKey('submit')
+    // a show while the page's own request is still out keeps the key, or a second tap would resend
+    releaseKeyWhenIdle('submit')
     try {
       const reply = await post<{ is_offline?: unknown }>({ url: api.collectorSet })
       if (isOk(reply))

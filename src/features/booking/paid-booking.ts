@@ -1,0 +1,51 @@
+// What the household-service and parcel forms add to the booking core: the booking is paid first
+// when it costs something, and after it the booking-notice step leads to the confirmation page.
+import type { BookingBody } from './types'
+import type { BookingCore } from './use-booking'
+import { api } from '@/api'
+import { createPayGuard, payStep } from '@/features/payment/payment'
+import { acceptMessage } from '@/features/payment/subscribe'
+import { failureText, isOk, post } from '@/http'
+import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
+
+export const PAY_REFUSED = '支付失败，支付接口配置错误'
+
+export function usePaidBooking(core: BookingCore) {
+  // The paid path takes no submit lock; this guard keeps it to one `pay` per tap.
+  const guard = createPayGuard()
+
+  /** The free path: the core's locked booking, then the notice step. */
+  function bookFree(body: BookingBody, templateId: unknown): void {
+    core.send(body, orderid => acceptMessage(orderid, templateId))
+  }
+
+  /**
+   * The paid path: pay `money` yuan, then book with the payment's trade reference. A refused
+   * booking shows the server's message; the money is matched on the server by `out_trade_no`.
+   */
+  function bookPaid(money: string, body: BookingBody, templateId: unknown): Promise<void> {
+    return guard.run(async () => {
+      const outcome = await payStep(money)
+      if (outcome.kind === 'refused')
+        toast(PAY_REFUSED)
+      if (outcome.kind !== 'paid')
+        return
+      let reply
+      try {
+        reply = await post({ url: api.reserveAddOrder, data: { ...body, out_trade_no: outcome.tradeNo } })
+      }
+      catch (error) {
+        toast(failureText(error))
+        return
+      }
+      if (!isOk(reply)) {
+        toast(text(reply.message))
+        return
+      }
+      await acceptMessage(reply.data, templateId)
+    }).then(() => {})
+  }
+
+  return { guard, bookFree, bookPaid }
+}
