@@ -109,8 +109,10 @@ describe('company list', () => {
     await wheelUntil(2)
     await h.page.getByText('加载失败，点击重新加载').waitFor({ timeout: 10000 })
     expect(await cards().count()).toBe(14)
-    // A tap on the footer asks for the same page again, which now comes.
-    await h.page.getByText('加载失败，点击重新加载').click()
+    // A tap on the footer asks for the same page again, which now comes. The tap goes to the footer
+    // itself once the wheel's scrolling has come to rest, so a card sliding past can't take it.
+    await h.page.waitForTimeout(600)
+    await h.page.getByText('加载失败，点击重新加载').dispatchEvent('click')
     await h.waitForRequest(COMPANY, 3)
     expect(h.requests(COMPANY)[2].body.page).toBe(2)
     await waitForCards(28)
