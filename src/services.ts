@@ -6,6 +6,7 @@ import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
 import { installDialogColours } from './utils/dialogs'
+import { installQueryDecoding } from './utils/nav'
 import { checkPhone, delay, latlng, location, phone, title, toast } from './utils/sun-core'
 // #ifndef H5
 import * as toolboxMembers from './utils/sun-toolbox'
@@ -75,6 +76,9 @@ export function installServices(app: App): void {
   g.$imgUrl = IMG_URL
   g.$key = readKeyOnce()
   installDialogColours()
+  // #ifdef MP-WEIXIN
+  installQueryDecoding(app)
+  // #endif
 }
 
 declare module 'vue' {

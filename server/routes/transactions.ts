@@ -1,11 +1,13 @@
 // The second-hand market: settings, categories, the position lookup, the catalogue, a seller's
 // listings and sales, publishing, editing and removing. Also the outside geocoder's GET, which the
 // dev and browser-test builds reach here instead of the real web service.
-import type { MarketListingRow, MarketPlace } from '../seed-market'
+import type { MarketListingRow, MarketOrderRow, MarketPlace } from '../seed-market'
 import type { State } from '../state'
 import type { Routes } from '../types'
-import { fail, ok, paged, same } from '../http-util'
+import { fail, now, ok, paged, same } from '../http-util'
+import { claimPayment } from '../payments'
 import { nextId } from '../state'
+import { cents, centsText } from './commission'
 
 /** Where the stand-in answers the geocoder's GET ("…/ws/geocoder/v1/?location=lat,lng&key=…"). */
 export const GEOCODER_PATH = '__geocoder/ws/geocoder/v1'
@@ -84,7 +86,7 @@ function detailOf(state: State, row: MarketListingRow) {
     pic_url: [...row.pic_url],
     avatar: seller?.avatar ?? '',
     nickname: seller?.nickname ?? '',
-    saleCount: state.market.orders.filter(o => same(o.seller_uid, row.uid)).length,
+    saleCount: state.market.orders.filter(o => same(o.seller_uid, row.uid) && o.is_status >= 1 && o.is_status <= 3).length,
     before: before(createtime),
   }
 }
@@ -225,4 +227,257 @@ export const transactionsRoutes: Routes = {
       .map(row => ({ id: row.id, pic_url: row.pic_url[0] ?? '', label: row.label, name: row.name, price: row.price, view: row.view, stock: row.stock }))
     return paged(rows, body, { inside: true })
   },
+
+  // A buyer's order: at the list price (paid now, from the balance and any top-up in yuan) or a
+  // bargain request (paid once the seller has set its price).
+  'transactions/transactions/addOrder': ({ state, body }) => {
+    const user = userOf(state, body.purchaser)
+    if (!user)
+      return fail('请先登录')
+    const listing = state.market.listings.find(l => same(l.id, body.goodsid) && onSale(l))
+    if (!listing)
+      return fail('商品不存在或已下架')
+    if (same(listing.uid, user.id))
+      return fail('不能购买自己发布的商品')
+    if (listing.stock < 1)
+      return fail('商品库存不足')
+    const address = state.addresses.find(a => same(a.id, body.addressid) && same(a.uid, user.id))
+    if (!address)
+      return fail('请选择收货地址')
+    const bargain = same(body.type, 2)
+    if (!bargain && !same(body.type, 1))
+      return fail('下单类型有误')
+    if (bargain && !same(listing.is_bargain, 1))
+      return fail('该商品不支持议价')
+    if (bargain && !((cents(body.ideal_price) ?? 0) > 0))
+      return fail('请输入正确的理想价格')
+    const order = newOrder(state, user, listing, address, body)
+    if (bargain) {
+      state.market.orders.push(order)
+      return ok({ id: order.id }, '提交成功，等待卖家改价')
+    }
+    const refusal = settle(state, user, order, listing.price, body)
+    if (refusal)
+      return fail(refusal)
+    state.market.orders.push(order)
+    return ok({ id: order.id }, '购买成功')
+  },
+
+  // The buyer's bargain requests not yet paid (`type` 1) or its paid orders by state (`type` 2).
+  'transactions/transactions/myBuy': ({ state, body }) => {
+    if (!userOf(state, body.uid))
+      return fail('请先登录')
+    const rows = state.market.orders
+      .filter(o => same(o.uid, body.uid))
+      .filter(o => same(body.type, 1) ? o.type === 2 && o.is_status === 0 : same(o.is_status, body.is_status) && !o.buyer_deleted)
+      .sort((a, b) => b.id - a.id)
+      .map(o => orderRow(state, o, o.seller_uid))
+    return paged(rows, body, { inside: true })
+  },
+
+  // Bargain requests on the seller's listings, answered or not, until the buyer pays or cancels.
+  'transactions/transactions/myBargain': ({ state, body }) => {
+    if (!userOf(state, body.uid))
+      return fail('请先登录')
+    const rows = state.market.orders
+      .filter(o => same(o.seller_uid, body.uid) && o.type === 2 && o.is_status === 0)
+      .sort((a, b) => b.id - a.id)
+      .map(o => orderRow(state, o, o.uid))
+    return paged(rows, body, { inside: true })
+  },
+
+  // The seller's answer to a waiting bargain: a new price (`bargain_status` 1) or a refusal (2).
+  'transactions/transactions/bargain': ({ state, body }) => {
+    const order = state.market.orders.find(o => same(o.id, body.id) && o.type === 2)
+    if (!order || !same(order.seller_uid, body.uid))
+      return fail('订单不存在')
+    if (order.is_status !== 0 || order.bargain_status !== 1)
+      return fail('该议价已处理')
+    if (same(body.bargain_status, 2)) {
+      order.bargain_status = 3
+      return ok([], '已拒绝改价')
+    }
+    if (!same(body.bargain_status, 1))
+      return fail('操作有误')
+    const price = cents(body.price)
+    if (price === null || price <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(text(body.price)))
+      return fail('请输入正确的价格')
+    if (price > (cents(order.goods_price) ?? 0))
+      return fail('改价不能高于原价')
+    order.bargain_price = centsText(price)
+    order.bargain_status = 2
+    return ok([], '改价成功')
+  },
+
+  // 1 the buyer pays a repriced bargain, 2 the seller ships, 3 the buyer confirms receipt,
+  // 4 the buyer removes a completed order from its list, 5 the buyer cancels a bargain.
+  'transactions/transactions/updateStatus': ({ state, body }) => {
+    const order = state.market.orders.find(o => same(o.id, body.id))
+    const buyer = !!order && same(order.uid, body.uid)
+    const seller = !!order && same(order.seller_uid, body.uid)
+    if (!order || !(buyer || seller) || order.is_status === 5)
+      return fail('订单不存在')
+    const stamp = now()
+    switch (Number(body.is_status)) {
+      case 1: {
+        if (!buyer || order.type !== 2 || order.is_status !== 0 || order.bargain_status !== 2)
+          return fail('该订单当前不能支付')
+        const listing = state.market.listings.find(l => same(l.id, order.goodsid) && onSale(l))
+        if (!listing || listing.stock < 1)
+          return fail('商品已售罄')
+        const user = userOf(state, order.uid)!
+        const refusal = settle(state, user, order, order.bargain_price, body)
+        return refusal ? fail(refusal) : ok([], '支付成功')
+      }
+      case 2:
+        if (!seller || order.is_status !== 1)
+          return fail('该订单当前不能发货')
+        order.is_status = 2
+        order.delivertime = stamp
+        return ok([], '发货成功')
+      case 3: {
+        if (!buyer || order.is_status !== 2)
+          return fail('该订单当前不能收货')
+        order.is_status = 3
+        order.finishtime = stamp
+        const earned = agreedPrice(order)
+        const sellerUser = userOf(state, order.seller_uid)
+        if (sellerUser) {
+          sellerUser.balance = centsText((cents(sellerUser.balance) ?? 0) + (cents(earned) ?? 0))
+          sellerUser.transactionsMoney = centsText((cents(sellerUser.transactionsMoney) ?? 0) + (cents(earned) ?? 0))
+          addLog(state, Number(sellerUser.id), 1, order, earned)
+        }
+        return ok([], '收货成功')
+      }
+      case 4:
+        if (!buyer || order.is_status !== 3)
+          return fail('只能删除已完成的订单')
+        order.buyer_deleted = true
+        return ok([], '删除成功')
+      case 5:
+        if (!buyer || order.type !== 2 || order.is_status !== 0 || order.bargain_status === 2)
+          return fail('该订单当前不能取消')
+        order.is_status = 5
+        return ok([], '取消成功')
+      default:
+        return fail('操作有误')
+    }
+  },
+
+  'transactions/transactions/orderDetail': ({ state, body }) => {
+    const order = state.market.orders.find(o => same(o.id, body.id) && o.is_status !== 5)
+    if (!order || !(same(order.uid, body.uid) || same(order.seller_uid, body.uid)))
+      return fail('订单不存在')
+    // each side sees the other party at the head of the order
+    const other = same(order.uid, body.uid) ? order.seller_uid : order.uid
+    const { buyer_deleted: _deleted, seller_uid: _seller, ...fields } = orderRow(state, order, other)
+    return ok(fields, '获取成功')
+  },
+
+  'transactions/transactions/myLog': ({ state, body }) => {
+    if (!userOf(state, body.uid))
+      return fail('请先登录')
+    const rows = state.market.logs
+      .filter(l => same(l.uid, body.uid) && same(l.type, body.type))
+      .sort((a, b) => b.id - a.id)
+      .map(({ goods_name, createtime, price }) => ({ goods_name, createtime, price }))
+    return paged(rows, body, { inside: true })
+  },
+}
+
+type UserRow = State['users'][number]
+type AddressRow = State['addresses'][number]
+
+function agreedPrice(order: MarketOrderRow): string {
+  return order.type === 2 ? order.bargain_price : order.goods_price
+}
+
+function orderRow(state: State, order: MarketOrderRow, shownUid: number) {
+  const shown = userOf(state, shownUid)
+  return { ...order, avatar: shown?.avatar ?? '', nickname: shown?.nickname ?? '' }
+}
+
+function newOrder(state: State, user: UserRow, listing: MarketListingRow, address: AddressRow, body: Record<string, any>): MarketOrderRow {
+  const id = nextId(state, 'marketOrders', state.market.orders)
+  const createtime = now()
+  const bargain = same(body.type, 2)
+  const ideal = bargain ? centsText(cents(body.ideal_price) ?? 0) : text(body.ideal_price)
+  return {
+    id,
+    goodsid: listing.id,
+    uid: Number(user.id),
+    seller_uid: listing.uid,
+    type: bargain ? 2 : 1,
+    goods_name: listing.name,
+    goods_pic: listing.pic_url[0] ?? '',
+    goods_price: listing.price,
+    bargain_price: bargain ? ideal : '',
+    ideal_price: ideal,
+    bargain_status: bargain ? 1 : 0,
+    number: 1,
+    is_status: 0,
+    orderno: `T${createtime.replace(/\D/g, '')}${String(id).padStart(4, '0')}`,
+    addressid: Number(address.id),
+    partner_id: body.partner_id as number | string,
+    consignee: text(address.consignee),
+    consignee_phone: text(address.consignee_phone),
+    address: `${text(address.location)}${text(address.detail)}`,
+    price: '0',
+    integral: '0',
+    logno: '',
+    createtime,
+    paytime: '',
+    delivertime: '',
+    finishtime: '',
+    buyer_deleted: false,
+  }
+}
+
+/**
+ * Pays `due` for an order: the whole amount from the balance, or the whole balance and the rest in
+ * yuan at the market's rate, through a payment prepared for exactly that yuan amount. The page
+ * rounds the shortfall and the yuan amount once each; a cent either way is its rounding, not a
+ * wrong figure. Marks the order paid and the listing one unit lower; the text of a refusal, or null.
+ */
+function settle(state: State, user: UserRow, order: MarketOrderRow, due: string, body: Record<string, any>): string | null {
+  const dueCents = cents(due) ?? 0
+  const balance = cents(user.balance) ?? 0
+  const logno = text(body.logno)
+  const yuan = logno ? cents(body.price) : 0
+  if (!logno) {
+    if (balance < dueCents)
+      return `余额不足，请先补足差额`
+    if (cents(body.integral) !== dueCents)
+      return '订单金额有误，请重新下单'
+  }
+  else {
+    const rate = Number(state.market.settings.set.charge)
+    const payment = state.payments.find(p => p.out_trade_no === logno)
+    if (!payment)
+      return '请先完成支付'
+    if (payment.usedBy)
+      return '该笔支付已使用'
+    if (yuan === null || cents(payment.money) !== yuan)
+      return '支付金额与订单不符'
+    const expected = Math.round((dueCents - balance) / rate)
+    if (!(rate > 0) || balance >= dueCents || Math.abs(expected - yuan) > 1 || cents(body.integral) !== balance)
+      return '订单金额有误，请重新下单'
+    claimPayment(state, logno, `market-order:${order.id}`)
+  }
+  const fromBalance = Math.min(balance, dueCents)
+  user.balance = centsText(balance - fromBalance)
+  const listing = state.market.listings.find(l => same(l.id, order.goodsid))
+  if (listing)
+    listing.stock -= 1
+  order.is_status = 1
+  order.paytime = now()
+  order.integral = centsText(fromBalance)
+  order.price = centsText(yuan ?? 0)
+  order.logno = logno
+  addLog(state, Number(user.id), 2, order, due)
+  return null
+}
+
+function addLog(state: State, uid: number, type: 1 | 2, order: MarketOrderRow, price: string): void {
+  state.market.logs.push({ id: nextId(state, 'marketLogs', state.market.logs), uid, type, goods_name: order.goods_name, price: text(price), createtime: now() })
 }

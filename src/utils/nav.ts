@@ -1,6 +1,8 @@
 // One way to open pages: it knows the page table, switches tabs for the market's tab pages, joins
 // queries, and stops the page stack from overflowing.
+import type { App, ComponentPublicInstance } from 'vue'
 import type { Route } from '../routes'
+import * as vue from 'vue'
 import { ROUTES, TAB_ROUTES } from '../routes'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -39,21 +41,48 @@ export function joinQuery(url: string, query: Query = {}): string {
 }
 
 /**
- * A page's query with its values as the sender gave them to `joinQuery`. The browser's router hands
- * them over decoded; the mini program hands them over as they stand in the url, still encoded, so
- * there they are decoded once here (a value that is no valid encoding stays as it is).
+ * Decodes each text value of a page's query once, in place (a value that is no valid encoding
+ * stays as it is). The mini program hands a page its query as it stands in the url, still encoded;
+ * the browser's router has decoded it already.
  */
-export function pageQuery(query: Record<string, string | undefined> | undefined): Record<string, string | undefined> {
-  const values = { ...(query ?? {}) }
-  // #ifdef MP-WEIXIN
-  for (const [name, value] of Object.entries(values)) {
+export function decodeQueryValues(query: Record<string, unknown> | null | undefined): void {
+  if (!query || typeof query !== 'object')
+    return
+  for (const [name, value] of Object.entries(query)) {
+    if (typeof value !== 'string')
+      continue
     try {
-      values[name] = value === undefined ? value : decodeURIComponent(value)
+      query[name] = decodeURIComponent(value)
     }
     catch {}
   }
-  // #endif
-  return values
+}
+
+type HookInjector = (type: string, hook: (query: Record<string, unknown>) => void, target: unknown, prepend: boolean) => unknown
+
+/**
+ * For the mini program: every page's query is decoded before the page's own load step sees it: a
+ * decoding hook goes to the front of each page's load hooks (a mixin's own `onLoad` would run after
+ * the page's `<script setup>` ones). All load hooks receive the same query object.
+ */
+export function installQueryDecoding(app: App): void {
+  // Vue's hook registration, which uni's page hooks go through; its typings leave it out
+  const { injectHook } = vue as unknown as { injectHook: HookInjector }
+  app.mixin({
+    beforeCreate(this: ComponentPublicInstance & { $mpType?: string }) {
+      // a fresh hook for each page: Vue keeps one wrapper per function, bound to its first page
+      if (this.$mpType === 'page')
+        injectHook('onLoad', query => decodeQueryValues(query), this.$, true)
+    },
+  })
+}
+
+/**
+ * A page's query as the sender gave it to `joinQuery`, in a copy. Both builds hand it over decoded
+ * already (the mini program through `installQueryDecoding`), so nothing is decoded here again.
+ */
+export function pageQuery(query: Record<string, string | undefined> | undefined): Record<string, string | undefined> {
+  return { ...(query ?? {}) }
 }
 
 function absolute(url: string): string {

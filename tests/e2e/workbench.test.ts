@@ -311,6 +311,8 @@ describe('order searches', () => {
     await top('.found__order').filter({ hasText: 'RO41' }).click()
     await waitForRoute('tovra_recycle/pages/details-verified/details-verified')
     expect(await currentRoute()).toMatch(/[?&]orderid=41$/)
+    // the row sends the title as it stands; the detail shows it as sent
+    await expect.poll(() => h.page.title()).toBe('已完成详情')
     expect((await h.waitForRequest('index/reserve/orderDetail')).body).toEqual({ id: '41' })
   })
 

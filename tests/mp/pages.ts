@@ -93,6 +93,13 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/transaction/index/detail/detail', query: { sid: 2 }, shows: '买多了，全新未拆。', asks: ['transactions/transactions/goodsDetail'] },
   { route: 'tovra_recycle/pages/transaction/index/nameShop/nameShop', query: { uid: 1 }, shows: '全新收纳箱 三个一组', asks: ['transactions/transactions/goodsList'] },
   { route: 'tovra_recycle/pages/transaction/my/grounding/edit/edit', query: { sid: 2 }, shows: '家居日用', asks: ['transactions/transactions/goodsDetail'] },
+  { route: 'tovra_recycle/pages/transaction/my/my', shows: '已加入86天,赚了45.00 环保金', asks: ['index/user/getInfo', 'index/index/system'] },
+  { route: 'tovra_recycle/pages/transaction/my/record/record', query: { type: 2 }, shows: '蓝牙音箱', asks: ['transactions/transactions/myLog'] },
+  { route: 'tovra_recycle/pages/transaction/index/buy/buy', query: { sid: 3, type: 1 }, shows: '高中数学辅导书一套', asks: ['transactions/transactions/goodsDetail', 'index/address/getDefault'] },
+  { route: 'tovra_recycle/pages/transaction/my/bargaining/bargaining', shows: '买家理想价:60', asks: ['transactions/transactions/myBargain'] },
+  { route: 'tovra_recycle/pages/transaction/my/grounding/detail/detail', query: { oid: 1 }, shows: '王经理', asks: ['transactions/transactions/orderDetail'] },
+  { route: 'tovra_recycle/pages/transaction/my/order/order', query: { selIndex: 1 }, shows: '对方还未改价', asks: ['transactions/transactions/myBuy'] },
+  { route: 'tovra_recycle/pages/transaction/my/order/detail/detail', query: { oid: 5 }, shows: '待收货', asks: ['transactions/transactions/orderDetail'] },
 
   // Collector workbench: application, pending page, ledger, price list, station map, searches
   { route: 'tovra_recycle/pages/become-recycler/become-recycler', shows: '《回收员服务协议》', asks: ['index/collector/set', 'index/index/system', 'index/user/getInfo'] },

@@ -1,6 +1,8 @@
 // The address list serves the page that opened it: the opener writes which page it is under
 // "addressName" (with the buy page's listing under "buysid" and "buytype"), and a tap on an entry
-// makes it the default and pushes a fresh copy of that page.
+// makes it the default and pushes a fresh copy of that page. The buy page is the exception: it
+// waits below the list and reloads its default on show, so the list goes back to it and clears
+// the keys, instead of stacking a second buy page over the first.
 import type { Query } from '@/utils/nav'
 import { go } from '@/utils/nav'
 import { text } from '@/utils/text'
@@ -15,7 +17,15 @@ export interface HandOver {
   buytype: unknown
 }
 
-export interface HandOverTarget { url: string, query?: Query }
+export interface HandOverTarget {
+  url: string
+  query?: Query
+  /** Go back to the opener when it waits just below the list; push `url` only when it does not. */
+  back?: boolean
+}
+
+export const BUY_ROUTE = 'tovra_recycle/pages/transaction/index/buy/buy'
+const HAND_OVER_KEYS = ['addressName', 'buysid', 'buytype'] as const
 
 /** Where a tap on an entry leads; null when the list is only a manager ("my"). */
 export function handOverTarget(handOver: HandOver): HandOverTarget | null {
@@ -25,7 +35,7 @@ export function handOverTarget(handOver: HandOver): HandOverTarget | null {
     case 'paotui':
       return { url: 'tovra_recycle/pages/order-paotui/order-paotui' }
     case 'buy':
-      return { url: 'tovra_recycle/pages/transaction/index/buy/buy', query: { sid: text(handOver.buysid), type: text(handOver.buytype) } }
+      return { url: BUY_ROUTE, query: { sid: text(handOver.buysid), type: text(handOver.buytype) }, back: true }
     default:
       return { url: 'tovra_recycle/pages/order-now/order-now' }
   }
@@ -47,4 +57,21 @@ export function openAddressList(opener: AddressListOpener | string, buy?: { sid:
     uni.setStorageSync('buytype', buy.type)
   }
   return go(ADDRESS_LIST_ROUTE)
+}
+
+/** Once the buy page has its address, a later visit to the list must not hand over again. */
+export function clearHandOver(): void {
+  for (const key of HAND_OVER_KEYS)
+    uni.removeStorageSync(key)
+}
+
+/** The route of the page below the current one; empty when there is none. */
+export function previousRoute(): string {
+  try {
+    const pages = getCurrentPages()
+    return text(pages[pages.length - 2]?.route).replace(/^\//, '')
+  }
+  catch {
+    return ''
+  }
 }

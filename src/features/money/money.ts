@@ -205,3 +205,66 @@ export function lineFigures(lines: readonly PricedLine[]): LineFigures {
   }
   return { total: centsText(pay), collector_total: centsText(collector), collector_profit: centsText(collector - pay) }
 }
+
+/** num / den (den > 0) to a whole number, halves away from zero; exact for safe integers. */
+function roundRatio(num: number, den: number): number | null {
+  const magnitude = Math.abs(num)
+  let quotient = Math.floor(magnitude / den)
+  let rest = magnitude - quotient * den
+  // the float quotient can land one off for large operands; the remainder puts it right
+  if (rest < 0) {
+    quotient -= 1
+    rest += den
+  }
+  else if (rest >= den) {
+    quotient += 1
+    rest -= den
+  }
+  const rounded = quotient + (rest * 2 >= den ? 1 : 0)
+  if (!Number.isSafeInteger(rounded))
+    return null
+  return num < 0 ? -rounded : rounded
+}
+
+const safe = (n: number): number | null => Number.isSafeInteger(n) ? n : null
+
+/**
+ * a − b, worked out exactly and only then written with two decimals (halves upward), so
+ * 100 − 33.335 is 66.67 and not the 66.66 of float arithmetic; null when either side is no amount.
+ */
+export function subtractMoney(a: unknown, b: unknown): string | null {
+  const x = parseAmount(a)
+  const y = parseAmount(b)
+  if (!x || !y)
+    return null
+  const p = scaled(x)
+  const q = scaled(y)
+  const places = Math.max(p.decimals, q.decimals, 2)
+  const difference = safe(p.digits * 10 ** (places - p.decimals) - q.digits * 10 ** (places - q.decimals))
+  if (difference === null)
+    return null
+  const cents = roundRatio(difference, 10 ** (places - 2))
+  return cents === null ? null : centsText(cents)
+}
+
+/**
+ * a ÷ b, rounded once to two decimals (halves upward); null when either side is no amount or the
+ * divisor is not above zero.
+ */
+export function divideMoney(a: unknown, b: unknown): string | null {
+  const x = parseAmount(a)
+  const y = parseAmount(b)
+  if (!x || !y)
+    return null
+  const p = scaled(x)
+  const q = scaled(y)
+  if (q.digits <= 0)
+    return null
+  // a/b = (P/10^m)/(Q/10^n); in cents: 100·P·10^n / (Q·10^m)
+  const num = safe(p.digits * 100 * 10 ** q.decimals)
+  const den = safe(q.digits * 10 ** p.decimals)
+  if (num === null || den === null)
+    return null
+  const cents = roundRatio(num, den)
+  return cents === null ? null : centsText(cents)
+}

@@ -36,7 +36,7 @@ describe('address list hand-over', () => {
   it.each([
     [{ addressName: 'my' }, null],
     [{ addressName: 'paotui' }, { url: 'tovra_recycle/pages/order-paotui/order-paotui' }],
-    [{ addressName: 'buy', buysid: 12, buytype: 2 }, { url: 'tovra_recycle/pages/transaction/index/buy/buy', query: { sid: '12', type: '2' } }],
+    [{ addressName: 'buy', buysid: 12, buytype: 2 }, { url: 'tovra_recycle/pages/transaction/index/buy/buy', query: { sid: '12', type: '2' }, back: true }],
     [{ addressName: '' }, { url: 'tovra_recycle/pages/order-now/order-now' }],
     [{ addressName: 'order' }, { url: 'tovra_recycle/pages/order-now/order-now' }],
   ])('%j → %j', (keys, target) => {
@@ -62,6 +62,20 @@ describe('address list hand-over', () => {
     await run(page.pick(page.rows.value[0]))
     expect(fakeUni.bodiesOf('index/address/setDefault')).toEqual(bodies)
     expect(fakeUni.navigations.map(n => n.url)).toEqual(pushed)
+  })
+
+  it('goes back to the buy page waiting below and clears the hand-over keys', async () => {
+    fakeUni.stack = ['tovra_recycle/pages/transaction/index/buy/buy', LIST]
+    await run(openAddressList('buy', { sid: 12, type: 2 }))
+    fakeUni.stack = ['tovra_recycle/pages/transaction/index/buy/buy', LIST]
+    fakeUni.navigations.length = 0
+    fakeUni.route('index/address/addressList', { errno: 0, data: [ENTRY], message: '' })
+    fakeUni.route('index/address/setDefault', { errno: 0, data: [], message: '设置成功' })
+    const page = useAddress()
+    await run(page.show())
+    await run(page.pick(page.rows.value[0]))
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(['addressName', 'buysid', 'buytype'].filter(key => fakeUni.storage.has(key))).toEqual([])
   })
 
   it.each([

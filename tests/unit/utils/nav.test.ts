@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { go, joinQuery, MAX_STACK, openOutsideRoute, pageQuery } from '@/utils/nav'
+import { decodeQueryValues, go, joinQuery, MAX_STACK, openOutsideRoute, pageQuery } from '@/utils/nav'
 import { fakeUni } from '../../setup/fake-uni'
 
 describe('joinQuery', () => {
@@ -17,9 +17,24 @@ describe('joinQuery', () => {
   })
 })
 
+describe('decodeQueryValues', () => {
+  // what the mini program hands a page: the values as `joinQuery` put them in the url
+  it.each([
+    [{ name: 'recycler' }, { name: 'recycler' }],
+    [{ title: joinQuery('', { t: '已回收详情' }).slice(3) }, { title: '已回收详情' }],
+    [{ rate: '100%2525' }, { rate: '100%25' }],
+    [{ rate: '100%', bad: '%E7%8E' }, { rate: '100%', bad: '%E7%8E' }],
+    [{ id: 7 as unknown, missing: undefined }, { id: 7, missing: undefined }],
+  ])('%j → %j, in place', (query, decoded) => {
+    const values: Record<string, unknown> = { ...query }
+    decodeQueryValues(values)
+    expect(values).toEqual(decoded)
+  })
+})
+
 describe('pageQuery', () => {
-  // the browser's router has decoded the values once already: a second decoding would spoil them
-  it('hands the browser build\'s values over as they are, in a copy', () => {
+  // both builds have decoded the values once already: a second decoding would spoil them
+  it('hands the values over as they are, in a copy', () => {
     const query = { unit: '环保金', rate: '100%', code: '%E7%8E%AF', missing: undefined }
     const read = pageQuery(query)
     expect(read).toEqual(query)

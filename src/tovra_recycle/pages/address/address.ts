@@ -3,9 +3,9 @@
 import type { AddressRecord } from '@/features/address/types'
 import { ref } from 'vue'
 import { api } from '@/api'
-import { handOverTarget, readHandOver } from '@/features/address/hand-over'
+import { clearHandOver, handOverTarget, previousRoute, readHandOver } from '@/features/address/hand-over'
 import { failureText, isOk, post } from '@/http'
-import { go } from '@/utils/nav'
+import { back, go } from '@/utils/nav'
 import { recordRows } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
@@ -41,6 +41,14 @@ export function useAddress() {
       if (!isOk(reply)) {
         toast(reply.message)
         return
+      }
+      if (target.back) {
+        clearHandOver()
+        handOver.value = readHandOver()
+        if (previousRoute() === target.url) {
+          await back()
+          return
+        }
       }
       await go(target.url, target.query)
     }

@@ -1,0 +1,187 @@
+// What the market's order pages share: the order record and its codes, the prices each side shows,
+// the confirming dialog, the one-shot requests on an order, and the pay-then-send of a purchase
+// or of a repriced bargain.
+import type { TopUp } from './top-up'
+import type { PopupOptions } from '@/components/popup-layer/popup-layer.vue'
+import type { MarketSettings } from '@/features/market/market'
+import type { LockName } from '@/utils/lock'
+import type { Code } from '@/utils/settings'
+import type { UserRecord } from '@/utils/user'
+import { api } from '@/api'
+import { fetchData, soldPrice } from '@/features/market/market'
+import { payStep } from '@/features/payment/payment'
+import { failureText, isOk, post } from '@/http'
+import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
+import { getUid } from '@/utils/session'
+import { sameCode } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
+
+export const BUYER_ORDERS = 'tovra_recycle/pages/transaction/my/order/order'
+export const BUYER_ORDER_DETAIL = 'tovra_recycle/pages/transaction/my/order/detail/detail'
+export const BARGAINS = 'tovra_recycle/pages/transaction/my/bargaining/bargaining'
+export const MARKET_RECORDS = 'tovra_recycle/pages/transaction/my/record/record'
+
+/** One order of one buyer for one listing, as rows and details give it. */
+export interface MarketOrder {
+  id: Code
+  goodsid: Code
+  /** 1 bought at the list price, 2 a bargain. */
+  type: Code
+  goods_pic: string
+  goods_name: string
+  goods_price: Code
+  ideal_price: Code
+  bargain_price: Code
+  /** 1 waiting for the seller, 2 repriced, 3 refused. */
+  bargain_status: Code
+  /** 0 not paid, 1 paid, 2 shipped, 3 completed. */
+  is_status: Code
+  orderno: string
+  createtime: string
+  paytime: string
+  delivertime: string
+  finishtime: string
+  avatar: string
+  nickname: string
+  consignee: string
+  consignee_phone: string
+  address: string
+  price: Code
+  [field: string]: unknown
+}
+
+export interface PopupHandle { show: (options: PopupOptions) => void, close: () => void }
+
+/** "取消" and "确定" of a market prompt. */
+export function promptButtons(onCancel: () => void, onConfirm: () => void): PopupOptions['btns'] {
+  return [
+    { text: '取消', style: 'color:#999999', onTap: onCancel },
+    { text: '确定', style: 'color:#0bb640', onTap: onConfirm },
+  ]
+}
+
+/** The agreed price: the list price for a purchase, the bargained one otherwise. */
+export function orderPrice(order: Partial<MarketOrder>): string {
+  return text(soldPrice(order))
+}
+
+/** The time line of an order's state: its label and its time. */
+export function timeLine(order: Partial<MarketOrder>): { label: string, time: string } | null {
+  const lines: [number, string, keyof MarketOrder][] = [
+    [0, '下单时间:', 'createtime'],
+    [1, '付款时间:', 'paytime'],
+    [2, '发货时间:', 'delivertime'],
+    [3, '完成时间:', 'finishtime'],
+  ]
+  const line = lines.find(([code]) => sameCode(order.is_status, code))
+  return line ? { label: line[1], time: text(order[line[2]]) } : null
+}
+
+/** A status label from a table of codes; empty for a code it does not hold. */
+export function statusLabel(labels: Record<number, string>, code: unknown): string {
+  const key = Object.keys(labels).map(Number).find(k => sameCode(code, k))
+  return key === undefined ? '' : labels[key]
+}
+
+/**
+ * What a payment is decided with: the payer's balance (its user record) and the market's rate,
+ * loaded side by side into the page's state; a refused load keeps what the page had.
+ */
+export function loadPayerFigures(target: { user: Partial<UserRecord>, charge: unknown }): Promise<unknown> {
+  return Promise.all([
+    fetchData<Partial<UserRecord>>('user', { uid: getUid() }).then((user) => {
+      if (user !== undefined)
+        target.user = user ?? {}
+    }),
+    fetchData<Partial<MarketSettings>>('transactions').then((settings) => {
+      if (settings !== undefined)
+        target.charge = settings?.set?.charge
+    }),
+  ])
+}
+
+/** A modal dialog titled "提示"; true once confirmed. */
+export function askModal(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({ title: '提示', content, success: res => resolve(!!res.confirm), fail: () => resolve(false) })
+  })
+}
+
+/**
+ * Sends one request on an order and shows the server's `message` whatever it says; a call that
+ * fails without a reply shows why. True on success.
+ */
+export async function orderRequest(key: 'updateStatus' | 'bargain', data: Record<string, unknown>): Promise<boolean> {
+  try {
+    const reply = await post({ url: api[key], data })
+    toast(text(reply.message))
+    return isOk(reply)
+  }
+  catch (err) {
+    toast(failureText(err))
+    return false
+  }
+}
+
+/**
+ * - `sent`: the server took the request; the key stays held until the page is shown again.
+ * - `stopped`: nothing came of it (busy, payment not made, refused or lost); the user may try again.
+ */
+export type PayRun = 'sent' | 'stopped'
+
+// Keys whose pay-then-send run is on its way, from the tap to the reply.
+const running = new Set<LockName>()
+
+/**
+ * The show step's release of a paying page's key. The pay sheet hides the page and shows it again
+ * when it closes: that show must not free the key while the run it guards is still on its way.
+ */
+export function releaseOnShow(key: LockName): void {
+  if (!running.has(key))
+    releaseKeyWhenIdle(key)
+}
+
+/**
+ * Pays what the balance lacks, then sends `body` as it was built, all under the lock `key`: the
+ * key is taken at the confirming tap, before any payment, so a second tap pays nothing twice; it
+ * is freed by every outcome that lets the buyer try again. `body` carries the payment's trade
+ * number as `logno` only after a payment.
+ */
+export async function payThenSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
+  if (isHeld(key))
+    return 'stopped'
+  lockKey(key)
+  running.add(key)
+  try {
+    return await payAndSend(key, url, due, body)
+  }
+  finally {
+    running.delete(key)
+  }
+}
+
+async function payAndSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
+  let sent = body
+  if (due.kind === 'due') {
+    const payment = await payStep(due.yuan)
+    if (payment.kind !== 'paid') {
+      releaseKey(key)
+      return 'stopped'
+    }
+    sent = { ...body, logno: payment.tradeNo }
+  }
+  try {
+    const reply = await post({ url, data: sent })
+    if (isOk(reply)) {
+      toast(text(reply.message), 'success', 1.5)
+      return 'sent'
+    }
+    toast(text(reply.message))
+  }
+  catch (err) {
+    toast(failureText(err))
+  }
+  releaseKey(key)
+  return 'stopped'
+}

@@ -1,0 +1,101 @@
+// "订单详情" of the buyer: one order, its payment once the seller has repriced a bargain, and the
+// receipt of a shipped one. The amount charged is the one the prompt shows as "需支付": the
+// bargained price, from the balance first and any shortfall in yuan; `integral` carries what
+// came from the balance, as a purchase does. Every show frees the payment lock and reloads.
+import type { MarketOrder, PopupHandle } from '@/features/market/orders'
+import type { TopUp } from '@/features/market/top-up'
+import type { UserRecord } from '@/utils/user'
+import { computed, reactive, ref } from 'vue'
+import { api } from '@/api'
+import { fetchData } from '@/features/market/market'
+import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
+import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
+import { getUid } from '@/utils/session'
+import { sameCode, unitName } from '@/utils/settings'
+import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
+
+export const ORDER_STATES = { 0: '待付款', 1: '已付款', 2: '待收货', 3: '已完成' }
+
+export function useBuyerOrderDetail() {
+  const popup = ref<PopupHandle>()
+  const state = reactive({
+    oid: '',
+    unit: '',
+    order: {} as Partial<MarketOrder>,
+    user: {} as Partial<UserRecord>,
+    charge: undefined as unknown,
+    due: { kind: 'covered' } as TopUp,
+  })
+  const price = computed(() => orderPrice(state.order))
+  const line = computed(() => timeLine(state.order))
+  const status = computed(() => statusLabel(ORDER_STATES, state.order.is_status))
+  const canPay = computed(() => sameCode(state.order.is_status, 0))
+  const canReceive = computed(() => sameCode(state.order.is_status, 2))
+
+  function load(query: Record<string, string | undefined> = {}): void {
+    state.oid = text(query.oid)
+    state.unit = unitName()
+  }
+
+  async function loadOrder(): Promise<void> {
+    const order = await fetchData<Partial<MarketOrder>>('tOrderDetail', { uid: getUid(), id: state.oid })
+    if (order !== undefined)
+      state.order = order ?? {}
+  }
+
+  function show(): Promise<unknown> {
+    releaseOnShow('updateOrder')
+    return Promise.all([loadOrder(), loadPayerFigures(state)])
+  }
+
+  /** "确定支付": decides the top-up with the figures now on the page, then asks. */
+  function openPop(): boolean {
+    const due = topUp(state.order.bargain_price, state.user.balance, state.charge)
+    if (due.kind === 'unknown')
+      return false
+    if (due.kind === 'noRate') {
+      toast(NO_RATE_TEXT)
+      return false
+    }
+    state.due = due
+    popup.value?.show({ title: '支付提示', content: '', btns: promptButtons(() => popup.value?.close(), () => void recycleOrder()) })
+    return true
+  }
+
+  /** The payment request as it goes out; `logno` is added only after a payment. */
+  function paymentBody(): Record<string, unknown> {
+    const due = state.due.kind === 'due' ? state.due : null
+    return {
+      id: state.order.id,
+      is_status: 1,
+      integral: due ? state.user.balance : state.order.bargain_price,
+      price: due ? due.yuan : 0,
+      // the buyer's id goes along so that only the order's buyer pays it
+      uid: getUid(),
+    }
+  }
+
+  /** "确定" of the prompt. */
+  async function recycleOrder(): Promise<void> {
+    popup.value?.close()
+    if (await payThenSend('updateOrder', api.updateStatus, state.due, paymentBody()) === 'sent')
+      await loadOrder()
+  }
+
+  /** "确定收货". */
+  async function updateOrder(): Promise<void> {
+    if (!(await askModal('确认该订单已收货?')))
+      return
+    if (await orderRequest('updateStatus', { id: state.order.id, is_status: 3, uid: getUid() }))
+      await loadOrder()
+  }
+
+  function perv(): void {
+    const pic = text(state.order.goods_pic)
+    if (pic)
+      uni.previewImage({ urls: [pic], current: pic })
+  }
+
+  return { popup, state, price, line, status, canPay, canReceive, load, show, openPop, paymentBody, recycleOrder, updateOrder, perv }
+}
