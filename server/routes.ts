@@ -10,6 +10,7 @@ import { infoRoutes } from './routes/info'
 import { packRoutes } from './routes/pack'
 import { packStockRoutes } from './routes/pack-stock'
 import { partnerRoutes } from './routes/partner'
+import { partnerDeskRoutes } from './routes/partner-desk'
 import { partnerRecordsRoutes } from './routes/partner-records'
 import { reserveRoutes } from './routes/reserve'
 import { transactionsRoutes } from './routes/transactions'
@@ -33,4 +34,5 @@ export const allRoutes: Routes = {
   ...partnerRoutes,
   ...packStockRoutes,
   ...partnerRecordsRoutes,
+  ...partnerDeskRoutes,
 }

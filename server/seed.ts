@@ -10,6 +10,7 @@ import { householdSeed } from './seed-household'
 import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
+import { partnerDeskSeed } from './seed-partner-desk'
 import { partnerRecordsSeed } from './seed-partner-records'
 import { paymentSeed } from './seed-payment'
 import { partnerOneFields, stationSeed } from './seed-station'
@@ -247,5 +248,5 @@ export function seed(pic: Pic) {
   const { partnerTopUps, ...partnerRecords } = partnerRecordsSeed()
   admin.records.recharges.push(...partnerTopUps)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic), ...partnerRecords }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic), ...partnerRecords, ...partnerDeskSeed() }
 }

@@ -4,6 +4,7 @@ import type { State } from '../state'
 import type { Routes } from '../types'
 import { fail, ok, same } from '../http-util'
 import { nextId } from '../state'
+import { partnerAt } from './reserve'
 import { findUser } from './user'
 
 export type AddressRow = State['addresses'][number]
@@ -134,5 +135,11 @@ export const addressRoutes: Routes = {
     if (!row)
       return ok([], '暂无地址')
     return ok({ ...publicRow(row), flag: servingPartner(state, row) }, '获取成功')
+  },
+
+  // The serving partner's id when the place lies in the asking partner's area, else -1.
+  'index/address/check': ({ state, body }) => {
+    const partner = partnerAt(state, body.lat, body.lng)
+    return ok(partner && same(partner.id, body.partnerid) ? partner.id : -1, '获取成功')
   },
 }

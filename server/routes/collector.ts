@@ -10,6 +10,7 @@ import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { askedRange, inRange } from '../periods'
 import { assignCollector, findOrder, listOrders, nextId } from '../state'
+import { partnerPriceList } from './partner-desk'
 import { distanceKm } from './reserve'
 import { findUser, sentCodeMatches } from './user'
 
@@ -342,25 +343,8 @@ export const collectorRoutes: Routes = {
     })
   },
 
-  // The partner's prices of what is collected, category by category (first price of each item).
-  'index/collector/pricingList': ({ state, body }) => ok(
-    state.categories
-      .filter(c => same(c.partnerid, body.partnerid) && same(c.fuwu_type, 1))
-      .map(c => ({
-        id: c.id,
-        name: c.name,
-        children: c.children.map(item => ({
-          id: item.id,
-          name: item.name,
-          unit: item.unit,
-          pic_url: c.pic_url,
-          user_price: item.children[0]?.user_price ?? '0.00',
-          collector_price: item.children[0]?.collector_price ?? '0.00',
-          level_price: [],
-        })),
-      })),
-    '获取成功',
-  ),
+  // The prices the partner set on its scrap pricing page, category by category.
+  'index/collector/pricingList': ({ state, body }) => ok(partnerPriceList(state, body.partnerid), '获取成功'),
 
   // type 1: the household orders the collector priced in the range; type 2: its packs made in the range.
   'index/collector/reserveSearch': ({ state, body }) => {

@@ -218,4 +218,6 @@ export const userRoutes: Routes = {
   },
 
   'index/user/goodsLog': ({ state, body }) => paged(state.goodsLog.filter(entry => same(entry.uid, body.uid)), body),
+
+  'index/user/user_level_list': ({ state }) => ok(state.userLevels, '获取成功'),
 }

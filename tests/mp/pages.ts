@@ -82,6 +82,10 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/income-expenditure/income-expenditure', query: { partnerid: 1, index: 4 }, shows: '回收站：文三路回收站', asks: ['index/partner/logList'] },
   { route: 'tovra_recycle/pages/recharge-record/recharge-record', query: { partnerid: 1 }, shows: '回收员：李师傅', asks: ['index/partner/rechargeLog'] },
   { route: 'tovra_recycle/pages/out-stock-partner/out-stock-partner', query: { partnerid: 1 }, shows: '累计出库：5.00公斤', asks: ['index/partner/inventory'] },
+  { route: 'tovra_recycle/pages/scrap-pricing/scrap-pricing', query: { partnerid: 1 }, shows: '黄纸板/公斤', asks: ['index/partner/pricingList', 'index/user/user_level_list'] },
+  { route: 'tovra_recycle/pages/pack-station/pack-station', query: { partnerid: 1 }, shows: '账号：station01', asks: ['index/pack/packList'] },
+  { route: 'tovra_recycle/pages/add-packing-station/add-packing-station', query: { partnerid: 1 }, shows: '回收站名称' },
+  { route: 'tovra_recycle/pages/recycler/recycler', query: { partnerid: 1, is_recharge: 1 }, shows: '周师傅，男', asks: ['index/partner/collectorList'] },
 
   // Points mall
   { route: 'tovra_recycle/pages/exchange-mall/exchange-mall', query: { index: 3 }, shows: '热门商品', asks: ['index/goods/index'] },

@@ -1,0 +1,207 @@
+// The partner's desk: the scrap prices it sets (which the collectors' price list reads back), its
+// collectors with their top-ups, and the stations it creates and removes. A station's password is
+// kept only as a hash and no reply carries it.
+import type { PartnerPriceRow } from '../seed-partner-desk'
+import type { State } from '../state'
+import type { Routes } from '../types'
+import { centsText, parseAmount, toCents } from '../../src/features/money/money'
+import { fail, now, ok, paged, same } from '../http-util'
+import { hashPassword } from '../seed'
+import { nextId } from '../state'
+import { partnerAt } from './reserve'
+
+type Partner = State['partners'][number]
+type Station = State['stations'][number]
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const findPartner = (state: State, id: unknown): Partner | undefined => state.partners.find(p => same(p.id, id))
+
+/** A price text: a number of at least 0 with at most two decimals, as typed ("0", "1.5", "2.30"). */
+function priceText(value: unknown): string | null {
+  const text = asText(value).trim()
+  return /^\d+(?:\.\d{1,2})?$/.test(text) ? text : null
+}
+
+/** The partner's recycling items with its prices, category by category: what both price lists show. */
+export function partnerPriceList(state: State, partnerid: unknown): Record<string, unknown>[] {
+  const prices: PartnerPriceRow[] = state.partnerPrices
+  return state.categories
+    .filter(c => same(c.partnerid, partnerid) && same(c.fuwu_type, 1))
+    .map(c => ({
+      id: c.id,
+      name: c.name,
+      children: c.children.map((item) => {
+        const set = prices.find(p => same(p.partnerid, partnerid) && same(p.itemid, item.id))
+        return {
+          id: item.id,
+          name: item.name,
+          unit: item.unit,
+          pic_url: c.pic_url,
+          user_price: set?.user_price ?? item.children[0]?.user_price ?? '0.00',
+          collector_price: set?.collector_price ?? item.children[0]?.collector_price ?? '0.00',
+          level_price: set?.level_price ?? [],
+        }
+      }),
+    }))
+}
+
+/** The level prices sent with a pricing, one per known level; null when one is no price. */
+function levelPrices(state: State, sent: unknown): PartnerPriceRow['level_price'] | null {
+  const list = Array.isArray(sent) ? sent : []
+  const out: PartnerPriceRow['level_price'] = []
+  for (const entry of list) {
+    const level = state.userLevels.find(l => same(l.id, entry?.id))
+    if (!level)
+      continue
+    const amount = parseAmount(entry.price)
+    if (!amount || amount.negative)
+      return null
+    out.push({ id: level.id, name: level.name, price: entry.price })
+  }
+  return out
+}
+
+function stationRow(station: Station): Record<string, unknown> {
+  const { pass: _pass, ...shown } = station
+  return { location: station.address, ...shown }
+}
+
+export const partnerDeskRoutes: Routes = {
+  'index/partner/pricingList': ({ state, body }) => {
+    if (!findPartner(state, body.partnerid))
+      return fail('合伙人不存在')
+    return ok(partnerPriceList(state, body.partnerid), '获取成功')
+  },
+
+  'index/partner/surePrice': ({ state, body }) => {
+    if (!findPartner(state, body.partnerid))
+      return fail('合伙人不存在')
+    const item = state.categories
+      .filter(c => same(c.partnerid, body.partnerid) && same(c.fuwu_type, 1))
+      .flatMap(c => c.children)
+      .find(i => same(i.id, body.categoryid))
+    if (!item)
+      return fail('该废品不存在')
+    const user = priceText(body.user_price)
+    const collector = priceText(body.collector_price)
+    if (user === null || collector === null)
+      return fail('请输入正确的价格')
+    const levels = levelPrices(state, body.level_price)
+    if (levels === null)
+      return fail('请输入正确的等级价格')
+    let row = state.partnerPrices.find(p => same(p.partnerid, body.partnerid) && same(p.itemid, item.id))
+    if (!row) {
+      row = { partnerid: Number(body.partnerid), itemid: item.id, user_price: user, collector_price: collector, level_price: [] }
+      state.partnerPrices.push(row)
+    }
+    row.user_price = user
+    row.collector_price = collector
+    // A pricing without level prices (the levels did not load) leaves the stored ones alone.
+    if (levels.length)
+      row.level_price = levels
+    return ok([], '定价成功')
+  },
+
+  // Applications waiting for review first, then the approved collectors; refused ones drop out.
+  'index/partner/collectorList': ({ state, body }) => {
+    if (!findPartner(state, body.partnerid))
+      return fail('合伙人不存在')
+    const rows = state.collectors
+      .filter(c => same(c.partnerid, body.partnerid) && (same(c.status, 1) || same(c.status, 2)))
+      .sort((a, b) => Number(a.status) - Number(b.status) || Number(b.id) - Number(a.id))
+      .map(c => ({
+        id: c.id,
+        name: c.name,
+        avatar: c.avatar,
+        sex: (c as Record<string, unknown>).sex ?? 1,
+        telphone: c.phone,
+        balance: c.balance,
+        is_status: c.status,
+        createtime: asText((c as Record<string, unknown>).createtime),
+      }))
+    return paged(rows, body)
+  },
+
+  // The partner pays the top-up out of its own balance.
+  'index/partner/recharge': ({ state, body }) => {
+    const partner = findPartner(state, body.partnerid)
+    if (!partner || !same(partner.status, 2) || same(partner.freeze, 2))
+      return fail('合伙人不存在')
+    if (!same((partner as Record<string, unknown>).is_recharge, 1))
+      return fail('您暂无充值权限')
+    const collector = state.collectors.find(c => same(c.id, body.collectorid) && same(c.partnerid, partner.id) && same(c.status, 2))
+    if (!collector)
+      return fail('回收员不存在')
+    if (same(collector.freeze, 2))
+      return fail('该回收员已冻结')
+    const text = asText(body.money).trim()
+    const amount = /^\d+(?:\.\d{1,2})?$/.test(text) ? toCents(text) : null
+    if (!amount || amount <= 0)
+      return fail('请输入正确的充值金额')
+    const left = (toCents(partner.balance) ?? 0) - amount
+    if (left < 0)
+      return fail('余额不足')
+    partner.balance = centsText(left)
+    collector.balance = centsText((toCents(collector.balance) ?? 0) + amount)
+    state.recharges.push({
+      id: nextId(state, 'recharges', state.recharges),
+      type: 1,
+      memberid: Number(collector.id),
+      payer: 'partner',
+      partnerid: Number(partner.id),
+      money: centsText(amount),
+      createtime: now(),
+    })
+    return ok([], '充值成功')
+  },
+
+  'index/pack/packList': ({ state, body }) => {
+    if (!findPartner(state, body.partnerid))
+      return fail('合伙人不存在')
+    const rows = state.stations.filter(s => same(s.partnerid, body.partnerid)).sort((a, b) => b.id - a.id)
+    return paged(rows.map(stationRow), body)
+  },
+
+  'index/pack/addPack': ({ state, body }) => {
+    const partner = findPartner(state, body.partnerid)
+    if (!partner || !same(partner.status, 2))
+      return fail('合伙人不存在')
+    const name = asText(body.name).trim()
+    const location = asText(body.location).trim()
+    const user = asText(body.user)
+    const pass = asText(body.pass)
+    if (!name || !location)
+      return fail('请完善回收站信息')
+    if (!/^[A-Z0-9]{1,10}$/i.test(user))
+      return fail('账号限10位字母或数字')
+    if (!/^[A-Z0-9]{1,12}$/i.test(pass))
+      return fail('密码限12位字母或数字')
+    if (pass !== asText(body.repass))
+      return fail('两次密码不一致')
+    if (!same(partnerAt(state, body.lat, body.lng)?.id, partner.id))
+      return fail('该地址不在您的服务区域')
+    if (state.stations.some(s => s.user === user))
+      return fail('该账号已存在')
+    state.stations.push({
+      id: nextId(state, 'stations', state.stations),
+      partnerid: Number(partner.id),
+      name,
+      user,
+      pass: hashPassword(pass),
+      balance: '0.00',
+      lat: Number(body.lat),
+      lng: Number(body.lng),
+      address: location,
+      pic: state.stations[0]?.pic ?? '',
+    })
+    return ok([], '添加成功')
+  },
+
+  'index/pack/delPack': ({ state, body }) => {
+    const at = state.stations.findIndex(s => same(s.id, body.packid) && same(s.partnerid, body.partnerid))
+    if (at < 0)
+      return fail('回收站不存在')
+    state.stations.splice(at, 1)
+    return ok([], '删除成功')
+  },
+}
