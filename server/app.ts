@@ -83,7 +83,7 @@ function multipartFile(req: IncomingMessage, body: Buffer): { type: string, data
 }
 
 /** Fields of a logged body that hold secrets: the log keeps that they were sent, not what. */
-const SECRET_FIELDS = new Set(['password', 'pass', 'code', 'input_code'])
+const SECRET_FIELDS = new Set(['password', 'pass', 'repass', 'code', 'input_code'])
 export const REDACTED = '[redacted]'
 
 /** A request body as the log keeps it, secrets replaced at any depth. */

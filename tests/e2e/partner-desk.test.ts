@@ -1,7 +1,8 @@
+import { describe, expect, it } from 'vitest'
 // The partner's desk in the browser against the stand-in: scrap pricing and the collectors' price
 // list that follows it, the partner's stations (list, the form that adds one, removal) and its
 // collectors (review, top-up, call), with the refusals and a failed call.
-import { describe, expect, it } from 'vitest'
+import { REDACTED } from '../../server/app'
 import { noToast, useHarness } from './harness'
 
 const h = useHarness()
@@ -151,8 +152,8 @@ describe('the partner\'s stations', () => {
     await top().locator('.add__btn', { hasText: '确认添加' }).click()
     expect(await confirmModal()).toContain('添加成功')
     const bodies = h.requests('index/pack/addPack').map(r => r.body)
-    expect(bodies.at(-1)).toEqual({ partnerid: '1', name: '古墩路回收站', location: '浙江省杭州市西湖区文三路259号', lat: '30.2785', lng: '120.1305', user: 'gudun01', pass: 'abc123', repass: 'abc123' })
-    expect(bodies[0]).toMatchObject({ user: 'station01', pass: 'abc123', repass: 'abc123' })
+    expect(bodies.at(-1)).toEqual({ partnerid: '1', name: '古墩路回收站', location: '浙江省杭州市西湖区文三路259号', lat: '30.2785', lng: '120.1305', user: 'gudun01', pass: REDACTED, repass: REDACTED })
+    expect(bodies[0]).toMatchObject({ user: 'station01', pass: REDACTED, repass: REDACTED })
 
     await waitForRoute(STATIONS)
     const added = top().locator('.station', { hasText: '古墩路回收站' })
@@ -167,6 +168,20 @@ describe('the partner\'s stations', () => {
     await expect.poll(() => top().locator('.station', { hasText: '古墩路回收站' }).count()).toBe(0)
     expect(h.requests('index/pack/delPack').map(r => r.body)).toEqual([{ packid: h.requests('index/pack/delPack')[0].body.packid, partnerid: '1' }])
     expect(h.requests('index/pack/packList').at(-1)!.body).toEqual({ partnerid: '1', page: 1, psize: 5 })
+  })
+})
+
+describe('a station\'s data', () => {
+  it('opens from the station list and shows the station\'s stock by category, read only', async () => {
+    await h.open(STATIONS, { partnerid: 1 }, PARTNER)
+    const station = top().locator('.station', { hasText: '文三路回收站' })
+    await station.waitFor()
+    await station.locator('.station__btn', { hasText: '汇总数据' }).click()
+    await waitForRoute('tovra_recycle/pages/aggregate-data/aggregate-data')
+    expect((await h.waitForRequest('index/pack/inventory')).body).toEqual({ packid: '1' })
+    await expect.poll(() => top().locator('.station-data__name').innerText()).toBe('文三路回收站')
+    await expect.poll(() => top().locator('.stock-view').innerText()).toContain('已出库')
+    await h.page.screenshot({ path: `${SHOTS}/station-data.png` })
   })
 })
 

@@ -77,6 +77,7 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/city-partner-center/city-partner-center', query: { partnerid: 1 }, shows: '杭州西湖区合伙人', asks: ['index/partner/getInfo'] },
   { route: 'tovra_recycle/pages/order-paidan/order-paidan', query: { partnerid: 1 }, shows: '张小绿', asks: ['index/collector/partnerorders'] },
   { route: 'tovra_recycle/pages/out-stock/out-stock', query: { packid: 1, index: 1 }, shows: '已出库：5.00公斤', asks: ['index/pack/inventory'] },
+  { route: 'tovra_recycle/pages/aggregate-data/aggregate-data', query: { name: '文三路回收站', packid: 1 }, shows: '已出库：5.00公斤', asks: ['index/pack/inventory'] },
   { route: 'tovra_recycle/pages/income-expenditure-package/income-expenditure-package', query: { packid: 1, index: 4 }, shows: '回收员：李师傅', asks: ['index/pack/logList'] },
   { route: 'tovra_recycle/pages/city-partner/city-partner', shows: '(*审核通过后线下付款)', asks: ['index/partner/set', 'index/index/system', 'index/user/getInfo'] },
   { route: 'tovra_recycle/pages/income-expenditure/income-expenditure', query: { partnerid: 1, index: 4 }, shows: '回收站：文三路回收站', asks: ['index/partner/logList'] },
