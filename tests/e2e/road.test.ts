@@ -8,6 +8,7 @@ import { REDACTED } from '../../server/app'
 import { findOrder, listOrders } from '../../server/state'
 import { bookingSteps } from './booking-steps'
 import { useHarness } from './harness'
+import { OUT_STOCK, stockSteps } from './stock-steps'
 
 const h = useHarness()
 const booking = bookingSteps(h)
@@ -277,6 +278,15 @@ describe('the road of one pick-up', () => {
     await householdConfirms(orderid)
     const packId = await pack(orderid)
     await stationVerifies(packId)
+
+    // the station sends the verified item out; the partner's ledger lists the verification
+    const stock = stockSteps(h)
+    await h.open(OUT_STOCK, { packid: 1, index: 2 }, { name: '环保金' })
+    await expect.poll(() => stock.figures('黄纸板')).toMatch(/^黄纸板 库存：2\.01公斤 已出库：0\.00公斤$/)
+    await stock.sendOut('黄纸板')
+    await expect.poll(() => stock.figures('黄纸板')).toBe('黄纸板 库存：0.00公斤 已出库：2.01公斤')
+    await stock.partnerLedgerRow(1, 4)
+    await expect.poll(async () => (await top('.ledger__row').allInnerTexts()).join(' ')).toMatch(/回收站：文三路回收站[\s\S]*纸类，黄纸板/)
 
     // the collector finds the pack verified
     await as({ uid: 2, name: '环保金' })
