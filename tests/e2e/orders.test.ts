@@ -226,10 +226,12 @@ describe('earnings and regular pick-ups', () => {
     expect(h.requests('index/reserve/delLog')).toHaveLength(0)
 
     await cards().first().locator('.wd-button', { hasText: '删除' }).click()
-    await h.page.locator('.uni-modal__btn_primary').click()
-    expect(await h.modalText()).toContain('删除成功')
+    await h.page.locator('.uni-modal:visible .uni-modal__btn_primary').click()
+    // the confirmation fades out while the server's dialog comes up: wait for the second one
+    const done = h.page.locator('.uni-modal:visible', { hasText: '删除成功' })
+    await done.waitFor({ timeout: 10000 })
     expect(h.requests('index/reserve/delLog')[0].body).toEqual({ id: 2 })
-    await h.page.locator('.uni-modal__btn_primary').click()
+    await done.locator('.uni-modal__btn_primary').click()
     await h.waitForRequest('index/user/reserveLog', 2)
     await h.page.getByText('~ 暂无相关数据 ~').waitFor()
   })
