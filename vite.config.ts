@@ -30,6 +30,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [((uniPlugin as any).default ?? uniPlugin)(), amapKeys(env), uniH5Parts()],
     server: { host: '127.0.0.1' },
+    // The browser build: the runtime's pieces and the app's small shared modules would otherwise
+    // make dozens of chunks of a few hundred bytes, each a request before a page can draw; chunks
+    // without side effects below this size are merged into a chunk loaded with them.
+    build: process.env.UNI_PLATFORM === 'h5' ? { rollupOptions: { output: { experimentalMinChunkSize: 6000 } } } : {},
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api', 'import'] } } },
   }
 })
