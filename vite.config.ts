@@ -32,8 +32,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     // The browser build: the runtime's pieces and the app's small shared modules would otherwise
     // make dozens of chunks of a few hundred bytes, each a request before a page can draw; chunks
-    // without side effects below this size are merged into a chunk loaded with them.
-    build: process.env.UNI_PLATFORM === 'h5' ? { rollupOptions: { output: { experimentalMinChunkSize: 6000 } } } : {},
+    // without side effects below 3 KB are merged into a chunk loaded with them (a larger floor
+    // starts to pull page modules into the chunk every page loads first).
+    build: process.env.UNI_PLATFORM === 'h5' ? { rollupOptions: { output: { experimentalMinChunkSize: 3000 } } } : {},
     css: { preprocessorOptions: { scss: { silenceDeprecations: ['legacy-js-api', 'import'] } } },
   }
 })
