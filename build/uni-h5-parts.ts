@@ -343,17 +343,24 @@ export function splitRuntime(code: string, options: SplitOptions = {}): Split {
     pieces.set(id, [...(pieces.get(id) ?? []), unit])
   }
 
-  // a piece draws with the sheets of the exports it holds
+  // a piece draws with the sheets of the exports it holds; a sheet that an export left in the
+  // runtime also draws with stays in the first sheet
+  const movedUnit = (name: string) => {
+    const local = exported.get(name)
+    const unit = local !== undefined ? unitOf.get(local) : undefined
+    return unit && owners.has(unit) ? unit : undefined
+  }
+  const staying = new Set(Object.entries(styleMap).filter(([name]) => !movedUnit(name)).flatMap(([, sheets]) => sheets))
   const styles = new Set<string>()
   const sheetsOf = new Map<string, string[]>()
   for (const [name, sheets] of Object.entries(styleMap)) {
-    const local = exported.get(name)
-    const unit = local !== undefined ? unitOf.get(local) : undefined
-    if (!unit || !owners.has(unit))
+    const unit = movedUnit(name)
+    const travelling = sheets.filter(sheet => !staying.has(sheet))
+    if (!unit || !travelling.length)
       continue
     const id = pieceOf(unit)
-    sheetsOf.set(id, [...new Set([...(sheetsOf.get(id) ?? []), ...sheets])])
-    sheets.forEach(sheet => styles.add(sheet))
+    sheetsOf.set(id, [...new Set([...(sheetsOf.get(id) ?? []), ...travelling])])
+    travelling.forEach(sheet => styles.add(sheet))
   }
 
   // the runtime lends the pieces what they read of it

@@ -92,8 +92,8 @@ describe('cutting the runtime into pieces', () => {
     expect(split.modules.has('tovra-uni-h5:export:uni')).toBe(false)
   })
 
-  it('sends a moved export\'s sheet with its piece, and keeps the sheet of one that stayed', () => {
-    const styled = splitRuntime(RUNTIME, { groups: GROUPS, self: 'runtime', styles: { makeHeavy: ['heavy.css'], bump: ['bump.css'] } })
+  it('sends a moved export\'s sheet with its piece, and keeps a sheet that an export left behind draws with', () => {
+    const styled = splitRuntime(RUNTIME, { groups: GROUPS, self: 'runtime', styles: { makeHeavy: ['heavy.css'], bump: ['bump.css'], greet: ['both.css'], log: ['both.css'] } })
     expect([...styled.styles]).toEqual(['heavy.css'])
     const withSheet = [...styled.modules.values()].map(String).filter(code => code.includes('import "heavy.css"'))
     expect(withSheet).toHaveLength(1)
