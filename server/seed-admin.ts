@@ -11,15 +11,6 @@ export interface SeedKit {
   blankUserFields: typeof blankUserFields
 }
 
-/** The area names of the demo towns, as the console lists them. */
-export const AREA_NAMES: Record<string, string> = {
-  330106004000: '浙江省杭州市西湖区',
-  330105001000: '浙江省杭州市拱墅区',
-  330102001000: '浙江省杭州市上城区',
-  330110001000: '浙江省杭州市余杭区',
-  330108001000: '浙江省杭州市滨江区',
-}
-
 /** Today's date, so that the demo shows a top-up of today. */
 function today(): string {
   const d = new Date()

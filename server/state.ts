@@ -81,3 +81,17 @@ export function assignCollector(order: ReserveOrder, collector: { id: number | s
   order.receivetime = now()
   return true
 }
+
+// ---- the users and the household's regular pick-ups, which every controller reads
+
+export type UserRow = State['users'][number]
+
+export function findUser(state: State, uid: unknown): UserRow | undefined {
+  return state.users.find(u => same(u.id, uid))
+}
+
+/** The household's regular pick-ups: its recycling orders booked as type 2 that it has not deleted. */
+export function regularPickups(state: State, uid: unknown): ReserveOrder[] {
+  return listOrders(state, { uid, fuwu_type: 1 })
+    .filter(o => same(o.type, 2) && !state.deletedRegulars.includes(o.id))
+}

@@ -2,30 +2,11 @@
 // partner serving it is found (`flag` of the default entry).
 import type { State } from '../state'
 import type { Routes } from '../types'
+import { addressPartner, partnerAt, townOf } from '../areas'
 import { fail, ok, same } from '../http-util'
-import { nextId } from '../state'
-import { partnerAt } from './reserve'
-import { findUser } from './user'
+import { findUser, nextId } from '../state'
 
 export type AddressRow = State['addresses'][number]
-
-/** Town codes of the demo city, by the district its address text names. */
-const TOWNS: { district: string, towncode: string }[] = [
-  { district: '西湖区', towncode: '330106004000' },
-  { district: '拱墅区', towncode: '330105001000' },
-  { district: '上城区', towncode: '330102001000' },
-  { district: '滨江区', towncode: '330108001000' },
-]
-
-export function townOf(location: string): string {
-  return TOWNS.find(t => location.includes(t.district))?.towncode ?? ''
-}
-
-/** The id of the partner serving the entry's town, -1 where none does. */
-export function servingPartner(state: State, address: AddressRow): number | string {
-  const partner = state.partners.find(p => same(p.towncode, address.towncode) && !same(p.freeze, 2))
-  return partner ? partner.id : -1
-}
 
 function bookOf(state: State, uid: unknown): AddressRow[] {
   return state.addresses.filter(a => same(a.uid, uid))
@@ -134,7 +115,7 @@ export const addressRoutes: Routes = {
     const row = defaultOf(state, body.uid)
     if (!row)
       return ok([], '暂无地址')
-    return ok({ ...publicRow(row), flag: servingPartner(state, row) }, '获取成功')
+    return ok({ ...publicRow(row), flag: addressPartner(state, row) }, '获取成功')
   },
 
   // The serving partner's id when the place lies in the asking partner's area, else -1.

@@ -4,12 +4,11 @@
 // partner. The partner's own collectors page decides collector applications through check/refuse too.
 import type { State } from '../state'
 import type { Handler, RechargeRow, Routes } from '../types'
+import { areaName } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { hashPassword } from '../seed'
-import { AREA_NAMES } from '../seed-admin'
-import { nextId } from '../state'
+import { findUser, nextId } from '../state'
 import { cents, centsText, settleWithdrawal } from './commission'
-import { findUser } from './user'
 
 type Collector = State['collectors'][number]
 type Partner = State['partners'][number]
@@ -30,7 +29,7 @@ const isFrozen = (member: Member) => same(member.freeze, 2)
 const field = (row: object, name: string): string => String((row as Record<string, unknown>)[name] ?? '')
 
 function areaOfPartner(partner: Partner | undefined): string {
-  return partner ? AREA_NAMES[String(partner.towncode)] ?? '' : ''
+  return partner ? areaName(partner.towncode) : ''
 }
 
 /** A member or an application as the console lists it. */

@@ -5,14 +5,13 @@ import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, ReserveOrder, Routes } from '../types'
 import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } from '../../src/features/money/money'
-import { servingPartner } from '../areas'
+import { distanceKm, servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { askedRange, inRange } from '../periods'
-import { assignCollector, findOrder, listOrders, nextId } from '../state'
+import { assignCollector, findOrder, findUser, listOrders, nextId } from '../state'
 import { partnerPriceList } from './partner-desk'
-import { distanceKm } from './reserve'
-import { findUser, sentCodeMatches } from './user'
+import { sentCodeMatches } from './user'
 
 type Collector = State['collectors'][number]
 

@@ -2,14 +2,12 @@
 // order is priced again here from the goods record: points come off the user's points, cash must
 // have been paid first (the order names that payment's trade number as `logno`).
 import type { Reply } from '../http-util'
-import type { State } from '../state'
+import type { State, UserRow } from '../state'
 import type { Routes } from '../types'
-import type { UserRow } from './user'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
-import { nextId } from '../state'
+import { findUser, nextId } from '../state'
 import { cents, centsText } from './commission'
-import { findUser } from './user'
 
 export type MallGoodsRow = State['goods'][number]
 export type MallOrderRow = State['mallOrders'][number]

@@ -5,10 +5,10 @@ import type { PartnerPriceRow } from '../seed-partner-desk'
 import type { State } from '../state'
 import type { Routes } from '../types'
 import { centsText, parseAmount, toCents } from '../../src/features/money/money'
+import { partnerAt } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { hashPassword } from '../seed'
 import { nextId } from '../state'
-import { partnerAt } from './reserve'
 
 type Partner = State['partners'][number]
 type Station = State['stations'][number]

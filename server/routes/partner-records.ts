@@ -5,9 +5,9 @@ import type { State } from '../state'
 import type { Routes } from '../types'
 import { centsText, toCents } from '../../src/features/money/money'
 import { fail, now, ok, paged, same } from '../http-util'
-import { nextId } from '../state'
+import { findUser, nextId } from '../state'
 import { partnerOutStock, spendingLedger } from './pack-stock'
-import { findUser, sentCodeMatches } from './user'
+import { sentCodeMatches } from './user'
 
 type Partner = State['partners'][number]
 

@@ -2,51 +2,14 @@
 // Orders live in the one order store of the state (`createOrder`, `findOrder`, `listOrders`).
 import type { State } from '../state'
 import type { CategoryRow, Routes } from '../types'
+import { activePartner, addressPartner, partnerAt } from '../areas'
 import { fail, now, ok, same } from '../http-util'
 import { claimPayment, openPayment } from '../payments'
-import { createOrder, findOrder, listOrders } from '../state'
-import { servingPartner } from './address'
-import { findUser } from './user'
+import { createOrder, findOrder, findUser } from '../state'
 
 export const UNSERVED_AREA = '该区域暂未开通回收服务，敬请期待'
 
 type Partner = State['partners'][number]
-
-/** Great-circle distance in km between two GCJ-02 positions (close enough for a town). */
-export function distanceKm(a: { lat: unknown, lng: unknown }, b: { lat: unknown, lng: unknown }): number {
-  const rad = (d: unknown) => (Number(d) * Math.PI) / 180
-  const dLat = rad(b.lat) - rad(a.lat)
-  const dLng = rad(b.lng) - rad(a.lng)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.sqrt(h))
-}
-
-function hasNumber(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined && Number.isFinite(Number(value))
-}
-
-/** The town whose centre is nearest the position, within 5 km. */
-export function townAt(state: State, lat: unknown, lng: unknown): string {
-  if (!hasNumber(lat) || !hasNumber(lng))
-    return ''
-  let best: { towncode: string, km: number } | undefined
-  for (const town of state.towns) {
-    const km = distanceKm({ lat, lng }, town)
-    if (km <= 5 && (!best || km < best.km))
-      best = { towncode: town.towncode, km }
-  }
-  return best?.towncode ?? ''
-}
-
-function activePartner(state: State, match: (p: Partner) => boolean): Partner | undefined {
-  return state.partners.find(p => match(p) && !same(p.freeze, 2))
-}
-
-/** The partner serving the town at a position, if any. */
-export function partnerAt(state: State, lat: unknown, lng: unknown): Partner | undefined {
-  const towncode = townAt(state, lat, lng)
-  return towncode ? activePartner(state, p => same(p.towncode, towncode)) : undefined
-}
 
 /** The tree as the app reads it: the partner's own categories, optionally of one service kind. */
 export function categoryTree(state: State, partnerid: unknown, fuwuType?: unknown): Omit<CategoryRow, 'partnerid'>[] {
@@ -93,17 +56,11 @@ function bookingPartner(state: State, uid: unknown, body: Record<string, any>): 
     const address = state.addresses.find(a => same(a.id, body.addressid) && same(a.uid, uid))
     if (!address)
       return undefined
-    const id = servingPartner(state, address)
+    const id = addressPartner(state, address)
     return same(id, -1) ? 'unserved' : activePartner(state, p => same(p.id, id))
   }
   const named = asText(body.partnerid) !== '' ? activePartner(state, p => same(p.id, body.partnerid)) : undefined
   return named ?? partnerAt(state, body.addressInfo?.latitude ?? body.addressInfo?.lat, body.addressInfo?.longitude ?? body.addressInfo?.lng)
-}
-
-/** The household's regular pick-ups: its recycling orders booked as type 2 that it has not deleted. */
-export function regularPickups(state: State, uid: unknown) {
-  return listOrders(state, { uid, fuwu_type: 1 })
-    .filter(o => same(o.type, 2) && !state.deletedRegulars.includes(o.id))
 }
 
 /** The balance after adding an amount, both in yuan with two decimals. */

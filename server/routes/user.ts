@@ -1,16 +1,9 @@
-import type { State } from '../state'
+import type { State, UserRow } from '../state'
 import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
 import { fail, now, ok, paged, same } from '../http-util'
 import { blankUserFields, hashPassword } from '../seed'
-import { findOrder, listOrders, nextId } from '../state'
-import { regularPickups } from './reserve'
-
-export type UserRow = State['users'][number]
-
-export function findUser(state: State, uid: unknown): UserRow | undefined {
-  return state.users.find(u => same(u.id, uid))
-}
+import { findOrder, findUser, listOrders, nextId, regularPickups } from '../state'
 
 /** The user record as the app reads it: everything but the password. */
 export function userRecord(state: State, user: UserRow, towncode?: unknown): Record<string, unknown> {
