@@ -69,6 +69,15 @@ export function listOrders(state: State, filter: OrderFilter = {}): ReserveOrder
     .sort((a, b) => b.id - a.id)
 }
 
+/**
+ * Whether the household of an order with an actual list is paid in the balance unit: the collector's
+ * balance pays the list's total when it is sent, and the household is credited when it confirms.
+ * Only a list settled offline moves no balance.
+ */
+export function paidInBalance(order: ReserveOrder): boolean {
+  return same(order.flag, 1) && !same(order.pay_type, 2)
+}
+
 /** A collector takes a booked order (a grab or the partner's dispatch); false when it is no longer booked. */
 export function assignCollector(order: ReserveOrder, collector: { id: number | string, name: string, phone: string }): boolean {
   if (order.status !== 1)

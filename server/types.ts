@@ -68,6 +68,8 @@ export interface ReserveOrder {
   actual: OrderLine[]
   /** 0 until the collector sends the actual list, 1 after. */
   flag: number
+  /** How the household is paid for the actual list: 1 in the balance unit, 2 offline. */
+  pay_type?: number
   total: string
   collector_total: string
   collector_profit: string

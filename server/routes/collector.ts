@@ -9,7 +9,8 @@ import { distanceKm, servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { askedRange, inRange } from '../periods'
-import { assignCollector, findOrder, findUser, listOrders, nextId } from '../state'
+import { assignCollector, findOrder, findUser, listOrders, nextId, paidInBalance } from '../state'
+import { pendingCents } from './commission'
 import { partnerPriceList } from './partner-desk'
 import { sentCodeMatches } from './user'
 
@@ -91,6 +92,15 @@ function servedLine(line: unknown): OrderLine | null {
   if (!number || number.negative || !userPrice || userPrice.negative || parseAmount(row.collector_price) === null)
     return null
   return { ...row, price: lineAmount(row.number, row.user_price) }
+}
+
+/** What the collector can pay from its balance: the balance less its withdrawals waiting for the console. */
+function spendableCents(state: State, collector: Collector): number {
+  return (toCents(collector.balance) ?? 0) - pendingCents(state, 2, collector.id)
+}
+
+function addToBalance(collector: Collector, cents: number): void {
+  collector.balance = centsText((toCents(collector.balance) ?? 0) + cents)
 }
 
 function packLogno(id: number): string {
@@ -181,17 +191,22 @@ export const collectorRoutes: Routes = {
     return paged(reserveLogRows(state, body.collectorid, body.is_status), body)
   },
 
-  // A taken order the collector gives up goes back to the hall, its actual list dropped.
+  // A taken order the collector gives up goes back to the hall, its actual list dropped and what
+  // the list took from the collector's balance given back.
   'index/collector/cancel': ({ state, body }) => {
     const order = findOrder(state, body.id)
     if (!order || order.status !== 2)
       return fail('该订单无法取消')
+    const collector = findCollector(state, order.collectorid)
+    if (collector && paidInBalance(order))
+      addToBalance(collector, toCents(order.total) ?? 0)
     Object.assign(order, { status: 1, collectorid: '', collectorName: '', collectorname: '', collectorPhone: '', receivetime: '', bidtime: '', flag: 0, actual: [], total: '0.00', collector_total: '0.00', collector_profit: '0.00' })
     return ok([], '取消成功')
   },
 
   // The actual list of a taken order: the amounts are worked out again from the lines, and the
-  // `total` sent must be their sum.
+  // `total` sent must be their sum. Paid in the balance unit, the total leaves the collector's
+  // balance now and reaches the household when it confirms the list.
   'index/collector/recycleSure': ({ state, body }) => {
     const order = findOrder(state, body.orderid)
     if (!order || !same(order.collectorid, body.collectorid))
@@ -211,6 +226,13 @@ export const collectorRoutes: Routes = {
     const figures = lineFigures(lines as OrderLine[])
     if (toCents(body.total) !== toCents(figures.total))
       return fail('回收金额有误')
+    const due = toCents(figures.total) ?? 0
+    const collector = findCollector(state, order.collectorid)
+    if (same(body.pay_type, 1)) {
+      if (!collector || spendableCents(state, collector) < due)
+        return fail('回收员余额不足')
+      addToBalance(collector, -due)
+    }
     Object.assign(order, { actual: lines, flag: 1, ...figures, pay_type: Number(body.pay_type), bidtime: now() })
     return ok([], '提交成功，等待用户确认')
   },
@@ -304,7 +326,8 @@ export const collectorRoutes: Routes = {
       lng: 0,
       avatar: user.avatar,
       useravatar: user.avatar,
-      money: '0.00',
+      // The initial fund starts as the deposit just paid.
+      money: centsText(deposit),
       balance_already: '0.00',
       freeze: 1,
       status: 1,

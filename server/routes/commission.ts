@@ -35,7 +35,8 @@ export function accountOf(state: State, type: unknown, uid: unknown): Account | 
   return undefined
 }
 
-function pendingCents(state: State, type: unknown, uid: unknown): number {
+/** What the account's requests still waiting for the console ask, in cents. */
+export function pendingCents(state: State, type: unknown, uid: unknown): number {
   return state.withdrawals
     .filter(w => same(w.type, type) && same(w.uid, uid) && same(w.status, 1))
     .reduce((sum, w) => sum + (cents(w.commission_wait) ?? 0), 0)

@@ -109,6 +109,9 @@ export const packRoutes: Routes = {
     const cents = lines.reduce((sum, line) => sum + (productCents(line.number, line.collector_price) ?? 0), 0)
     if (toCents(body.total) !== cents)
       return fail('核验金额有误')
+    const collector = state.collectors.find(c => same(c.id, pack.collectorid))
+    if (!collector)
+      return fail('回收员不存在')
     if ((toCents(station.balance) ?? 0) < cents)
       return fail('回收站余额不足')
     const amount = centsText(cents)
@@ -121,9 +124,7 @@ export const packRoutes: Routes = {
       packid: station.id,
     })
     station.balance = centsText((toCents(station.balance) ?? 0) - cents)
-    const collector = state.collectors.find(c => same(c.id, pack.collectorid))
-    if (collector)
-      collector.balance = sumMoney(collector.balance, amount)
+    collector.balance = sumMoney(collector.balance, amount)
     addStock(state, station.id, lines)
     return ok([], '核验成功')
   },

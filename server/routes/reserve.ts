@@ -5,7 +5,7 @@ import type { CategoryRow, Routes } from '../types'
 import { activePartner, addressPartner, partnerAt } from '../areas'
 import { fail, now, ok, same } from '../http-util'
 import { claimPayment, openPayment } from '../payments'
-import { createOrder, findOrder, findUser } from '../state'
+import { createOrder, findOrder, findUser, paidInBalance } from '../state'
 
 export const UNSERVED_AREA = '该区域暂未开通回收服务，敬请期待'
 
@@ -88,8 +88,9 @@ export const reserveRoutes: Routes = {
     return ok({ actual: order.actual, total: order.total }, '获取成功')
   },
 
-  // The household accepts the collector's actual list: the order is finished, the amount and the
-  // points (one a yuan of a recycling order) go to the household.
+  // The household accepts the collector's actual list: the order is finished, the points (one a
+  // yuan of a recycling order) go to the household, and so does the amount that the collector's
+  // balance paid when it sent the list (a list settled offline was paid at the door).
   'index/reserve/actual': ({ state, body }) => {
     const order = findOrder(state, body.id)
     if (!order)
@@ -103,7 +104,8 @@ export const reserveRoutes: Routes = {
     order.integral = order.fuwu_type === 1 ? Math.floor(Number(order.total) || 0) : 0
     const user = findUser(state, order.uid)
     if (user) {
-      user.balance = addMoney(user.balance, order.total)
+      if (paidInBalance(order))
+        user.balance = addMoney(user.balance, order.total)
       user.integral = (Number(user.integral) || 0) + order.integral
     }
     return ok([], '确认成功')
