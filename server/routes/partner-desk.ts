@@ -1,7 +1,8 @@
-// The partner's desk: the scrap prices it sets (which the collectors' price list reads back), its
-// collectors with their top-ups, and the stations it creates and removes. A station's password is
-// kept only as a hash and no reply carries it.
-import type { PartnerPriceRow } from '../seed-partner-desk'
+// The partner's desk: the scrap prices it sets, its collectors with their top-ups, and the stations
+// it creates and removes. The prices live in the partner's category tree, so the collectors' price
+// list, the booking forms and the service confirmation all read what the partner set. A station's
+// password is kept only as a hash and no reply carries it.
+import type { LevelPriceRow } from '../seed-partner-desk'
 import type { State } from '../state'
 import type { Routes } from '../types'
 import { centsText, parseAmount, toCents } from '../../src/features/money/money'
@@ -22,33 +23,38 @@ function priceText(value: unknown): string | null {
   return /^\d+(?:\.\d{1,2})?$/.test(text) ? text : null
 }
 
-/** The partner's recycling items with its prices, category by category: what both price lists show. */
+/** The partner's recycling categories, whose items it prices. */
+function pricedCategories(state: State, partnerid: unknown) {
+  return state.categories.filter(c => same(c.partnerid, partnerid) && same(c.fuwu_type, 1))
+}
+
+/**
+ * The partner's recycling items with its prices, category by category: what both price lists show.
+ * An item's prices are those of its first price reference; a priced item has only that one.
+ */
 export function partnerPriceList(state: State, partnerid: unknown): Record<string, unknown>[] {
-  const prices: PartnerPriceRow[] = state.partnerPrices
-  return state.categories
-    .filter(c => same(c.partnerid, partnerid) && same(c.fuwu_type, 1))
-    .map(c => ({
-      id: c.id,
-      name: c.name,
-      children: c.children.map((item) => {
-        const set = prices.find(p => same(p.partnerid, partnerid) && same(p.itemid, item.id))
-        return {
-          id: item.id,
-          name: item.name,
-          unit: item.unit,
-          pic_url: c.pic_url,
-          user_price: set?.user_price ?? item.children[0]?.user_price ?? '0.00',
-          collector_price: set?.collector_price ?? item.children[0]?.collector_price ?? '0.00',
-          level_price: set?.level_price ?? [],
-        }
-      }),
-    }))
+  return pricedCategories(state, partnerid).map(c => ({
+    id: c.id,
+    name: c.name,
+    children: c.children.map((item) => {
+      const levels = state.levelPrices.find(p => same(p.partnerid, partnerid) && same(p.itemid, item.id))
+      return {
+        id: item.id,
+        name: item.name,
+        unit: item.unit,
+        pic_url: c.pic_url,
+        user_price: item.children[0]?.user_price ?? '0.00',
+        collector_price: item.children[0]?.collector_price ?? '0.00',
+        level_price: levels?.level_price ?? [],
+      }
+    }),
+  }))
 }
 
 /** The level prices sent with a pricing, one per known level; null when one is no price. */
-function levelPrices(state: State, sent: unknown): PartnerPriceRow['level_price'] | null {
+function levelPrices(state: State, sent: unknown): LevelPriceRow['level_price'] | null {
   const list = Array.isArray(sent) ? sent : []
-  const out: PartnerPriceRow['level_price'] = []
+  const out: LevelPriceRow['level_price'] = []
   for (const entry of list) {
     const level = state.userLevels.find(l => same(l.id, entry?.id))
     if (!level)
@@ -76,8 +82,7 @@ export const partnerDeskRoutes: Routes = {
   'index/partner/surePrice': ({ state, body }) => {
     if (!findPartner(state, body.partnerid))
       return fail('合伙人不存在')
-    const item = state.categories
-      .filter(c => same(c.partnerid, body.partnerid) && same(c.fuwu_type, 1))
+    const item = pricedCategories(state, body.partnerid)
       .flatMap(c => c.children)
       .find(i => same(i.id, body.categoryid))
     if (!item)
@@ -89,16 +94,21 @@ export const partnerDeskRoutes: Routes = {
     const levels = levelPrices(state, body.level_price)
     if (levels === null)
       return fail('请输入正确的等级价格')
-    let row = state.partnerPrices.find(p => same(p.partnerid, body.partnerid) && same(p.itemid, item.id))
-    if (!row) {
-      row = { partnerid: Number(body.partnerid), itemid: item.id, user_price: user, collector_price: collector, level_price: [] }
-      state.partnerPrices.push(row)
-    }
-    row.user_price = user
-    row.collector_price = collector
+    // The item now has one price: the reference that households, collectors and stations read.
+    item.children = [{
+      id: item.children[0]?.id ?? item.id * 10 + 1,
+      reference: `${centsText(toCents(user) ?? 0)}元/${item.unit}`,
+      user_price: user,
+      collector_price: collector,
+    }]
     // A pricing without level prices (the levels did not load) leaves the stored ones alone.
-    if (levels.length)
-      row.level_price = levels
+    if (levels.length) {
+      const row = state.levelPrices.find(p => same(p.partnerid, body.partnerid) && same(p.itemid, item.id))
+      if (row)
+        row.level_price = levels
+      else
+        state.levelPrices.push({ partnerid: Number(body.partnerid), itemid: item.id, level_price: levels })
+    }
     return ok([], '定价成功')
   },
 
