@@ -25,6 +25,9 @@ export interface PartnerCentreFields {
   pcPassword?: string
 }
 
+/** What a station the partner adds holds when it opens, so that it can verify packs on the demo at once. */
+export const STATION_OPENING_BALANCE = '800.00'
+
 export function partnerOneFields(): PartnerCentreFields {
   return { levelname: '区级合伙人', areaname: '浙江省杭州市西湖区文新街道', money: '2000.00', balance_already: '300.00', is_recharge: 1, account: 'xihu-partner', pcPassword: '' }
 }

@@ -290,5 +290,9 @@ export const adminRoutes: Routes = {
     return refusal ? fail(refusal) : ok([], '已拒绝该提现申请')
   },
 
-  'index/admin/rechargeLog': ({ state, body }) => paged(byNewest(state.recharges).map(r => rechargeRow(state, r)), body),
+  // Newest first by the time of the top-up: seeded rows and new ones do not follow their ids.
+  'index/admin/rechargeLog': ({ state, body }) => {
+    const rows = [...state.recharges].sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+    return paged(rows.map(r => rechargeRow(state, r)), body)
+  },
 }

@@ -9,6 +9,7 @@ import { centsText, parseAmount, toCents } from '../../src/features/money/money'
 import { partnerAt } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { hashPassword } from '../seed'
+import { STATION_OPENING_BALANCE } from '../seed-station'
 import { nextId } from '../state'
 
 type Partner = State['partners'][number]
@@ -198,7 +199,8 @@ export const partnerDeskRoutes: Routes = {
       name,
       user,
       pass: hashPassword(pass),
-      balance: '0.00',
+      // Nothing tops a station up: it opens with the demo's balance to pay collectors from.
+      balance: STATION_OPENING_BALANCE,
       lat: Number(body.lat),
       lng: Number(body.lng),
       address: location,

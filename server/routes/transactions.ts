@@ -52,6 +52,26 @@ function userOf(state: State, uid: unknown) {
 
 const onSale = (row: MarketListingRow) => row.status === 1
 
+/** A listing that can still be bought: on sale with a unit left. */
+function available(state: State, goodsid: unknown): MarketListingRow | undefined {
+  return state.market.listings.find(l => same(l.id, goodsid) && onSale(l) && l.stock > 0)
+}
+
+/**
+ * Once a listing can no longer be bought, its repriced bargains could never be paid: they go back
+ * to waiting for the seller, where the buyer may cancel them.
+ */
+function reopenBargains(state: State, listing: MarketListingRow): void {
+  if (available(state, listing.id))
+    return
+  for (const order of state.market.orders) {
+    if (same(order.goodsid, listing.id) && order.type === 2 && order.is_status === 0 && order.bargain_status === 2) {
+      order.bargain_status = 1
+      order.bargain_price = order.ideal_price
+    }
+  }
+}
+
 /** "3天前", "5小时前", "刚刚". */
 export function before(createtime: number, now = Date.now()): string {
   const minutes = Math.floor(Math.max(0, now - createtime) / 60000)
@@ -208,6 +228,7 @@ export const transactionsRoutes: Routes = {
     if (!same(row.uid, body.uid))
       return fail('无权删除该商品')
     row.status = 2
+    reopenBargains(state, row)
     return ok([], '删除成功')
   },
 
@@ -299,6 +320,9 @@ export const transactionsRoutes: Routes = {
     }
     if (!same(body.bargain_status, 1))
       return fail('操作有误')
+    // A new price for goods that cannot be bought would leave the buyer a payment that always fails.
+    if (!available(state, order.goodsid))
+      return fail('商品已售罄，不能改价')
     const price = cents(body.price)
     if (price === null || price <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(text(body.price)))
       return fail('请输入正确的价格')
@@ -322,8 +346,7 @@ export const transactionsRoutes: Routes = {
       case 1: {
         if (!buyer || order.type !== 2 || order.is_status !== 0 || order.bargain_status !== 2)
           return fail('该订单当前不能支付')
-        const listing = state.market.listings.find(l => same(l.id, order.goodsid) && onSale(l))
-        if (!listing || listing.stock < 1)
+        if (!available(state, order.goodsid))
           return fail('商品已售罄')
         const user = userOf(state, order.uid)!
         const refusal = settle(state, user, order, order.bargain_price, body)
@@ -475,6 +498,8 @@ function settle(state: State, user: UserRow, order: MarketOrderRow, due: string,
   order.price = centsText(yuan ?? 0)
   order.logno = logno
   addLog(state, Number(user.id), 2, order, due)
+  if (listing)
+    reopenBargains(state, listing)
   return null
 }
 
