@@ -226,9 +226,9 @@ export const collectorRoutes: Routes = {
     const figures = lineFigures(lines as OrderLine[])
     if (toCents(body.total) !== toCents(figures.total))
       return fail('回收金额有误')
-    const due = toCents(figures.total) ?? 0
-    const collector = findCollector(state, order.collectorid)
     if (same(body.pay_type, 1)) {
+      const due = toCents(figures.total) ?? 0
+      const collector = findCollector(state, order.collectorid)
       if (!collector || spendableCents(state, collector) < due)
         return fail('回收员余额不足')
       addToBalance(collector, -due)
