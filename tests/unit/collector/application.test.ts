@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptySelection, toSelection } from '@/components/area-selector/area-selector'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useApplySettle } from '@/tovra_recycle/pages/apply-settle/apply-settle'
 import { applicationCheck, serviceArea, useBecomeRecycler } from '@/tovra_recycle/pages/become-recycler/become-recycler'
@@ -116,6 +117,7 @@ describe('collector application', () => {
   it.each([
     ['a refused judgement', JUDGE, { errno: 1, data: [], message: '该地区暂无合伙人，无法申请' }, '该地区暂无合伙人，无法申请', 0],
     ['a refused registration after the deposit', REGISTER, { errno: 1, data: [], message: '押金支付记录不存在' }, '押金支付记录不存在', 1],
+    ['a registration refused without a message after the deposit', REGISTER, { errno: 1, data: [], message: '' }, REFUSED_TEXT, 1],
   ])('%s shows the reply\'s message and stays', async (_case, path, reply, message, registers) => {
     const page = await filled('50')
     fakeUni.route(path, reply)

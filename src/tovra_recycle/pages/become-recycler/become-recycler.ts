@@ -4,7 +4,7 @@
 import { api } from '@/api'
 import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
 import { isPositiveAmount } from '@/features/money/money'
-import { payStep } from '@/features/payment/payment'
+import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -76,7 +76,7 @@ export function useBecomeRecycler() {
         return
       }
       // A refusal, after a paid deposit above all, must say why.
-      toast(text(reply.message))
+      toast(refusalText(reply))
     }
     catch (error) {
       toast(failureText(error))
