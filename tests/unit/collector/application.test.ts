@@ -3,7 +3,7 @@ import { emptySelection, toSelection } from '@/components/area-selector/area-sel
 import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useApplySettle } from '@/tovra_recycle/pages/apply-settle/apply-settle'
-import { applicationCheck, serviceArea, useBecomeRecycler } from '@/tovra_recycle/pages/become-recycler/become-recycler'
+import { applicationCheck, DEPOSIT_UNREADABLE, serviceArea, useBecomeRecycler } from '@/tovra_recycle/pages/become-recycler/become-recycler'
 import { fakeUni } from '../../setup/fake-uni'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -91,6 +91,15 @@ describe('collector application', () => {
       partnerid: 5,
     }])
     expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: '/tovra_recycle/pages/apply-settle/apply-settle?name=recycler' }])
+  })
+
+  it.each([['12.345'], [1e21]])('a deposit of %j that is no amount to pay asks no payment and registers nothing', async (money) => {
+    const page = await filled(money)
+    await page.submit()
+    await settle()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([DEPOSIT_UNREADABLE])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(REGISTER)).toEqual([])
   })
 
   it('a cancelled payment shows "取消支付", registers nothing and lets the next tap ask the partner again', async () => {
