@@ -212,6 +212,7 @@ describe('the confirmation page', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_TOO_LARGE])
     expect(page.state.lines[0].number).toBe(2)
     expect(page.state.figures.total).toBe('200000000.00')
+    expect(page.state.refused).toBe(1)
     page.changeInput(0, '-3')
     expect(page.state.lines[0].number).toBe(2)
     await page.bidConfirm(1)

@@ -168,6 +168,8 @@ export function useRecycleConfirm() {
     selected: [0, 0, 0] as Selection,
     is_offline: '' as unknown,
     figures: { total: '0.00', collector_total: '0.00', collector_profit: '0.00' } as LineFigures,
+    /** Counts refused edits: the rows are drawn again, so a field shows the value kept, not the one refused. */
+    refused: 0,
   })
 
   const columns = computed(() => pickerColumns(state.tree, state.selected))
@@ -178,6 +180,7 @@ export function useRecycleConfirm() {
     const figures = exactLineFigures(lines)
     if (!figures) {
       toast(AMOUNT_TOO_LARGE)
+      state.refused += 1
       return
     }
     state.lines = lines
