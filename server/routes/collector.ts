@@ -91,7 +91,9 @@ function servedLine(line: unknown): OrderLine | null {
   const userPrice = parseAmount(row.user_price)
   if (!number || number.negative || !userPrice || userPrice.negative || parseAmount(row.collector_price) === null)
     return null
-  return { ...row, price: lineAmount(row.number, row.user_price) }
+  // an amount too large to hold exactly is no amount to pay or store
+  const price = lineAmount(row.number, row.user_price)
+  return price === null || lineAmount(row.number, row.collector_price) === null ? null : { ...row, price }
 }
 
 /** What the collector can pay from its balance: the balance less its withdrawals waiting for the console. */

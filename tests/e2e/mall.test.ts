@@ -187,6 +187,20 @@ describe('mall settlement', () => {
     await waitForRoute('tovra_recycle/pages/person-message/person-message')
   })
 
+  it.each([
+    ['points for the deduction', 'users.0.integral', 40, 0, '积分不足'],
+    ['stock for the count', 'goods.3.inventory', 2, 2, '库存不足'],
+  ] as const)('stops before any payment when short of %s', async (_case, field, value, adds, shown) => {
+    h.setState(field, value)
+    await openSettlement(4)
+    for (let i = 0; i < adds; i++)
+      await top('.settle__step').nth(1).click()
+    await top('.settle__confirm').click()
+    await expect.poll(() => h.toastText()).toBe(shown)
+    expect(h.requests(PAY)).toEqual([])
+    expect(h.requests(ADD)).toEqual([])
+  })
+
   it('refuses points-only goods when the points do not reach the total', async () => {
     await openSettlement(1)
     await top('.settle__step').nth(1).click()

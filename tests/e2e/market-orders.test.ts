@@ -116,6 +116,20 @@ describe('buying', () => {
     await expect.poll(() => h.toastText()).toBe('购买成功')
   })
 
+  it('asks no payment while the balance has not come; the order control says why', async () => {
+    h.setState('users.0.balance', '5.00')
+    h.script({ path: 'index/user/getInfo', reply: { errno: 1, data: [], message: '请先登录' }, times: 1 })
+    await open(BUY, { sid: 3, type: 1 })
+    await expect.poll(() => top().locator('.address__who').innerText()).toContain('张小绿')
+    await h.waitForRequest('index/user/getInfo')
+    await tap(top().locator('.bar__order'))
+    await expect.poll(() => h.toastText()).toBe('余额未获取，请稍后再试')
+    await shot('buy-no-balance')
+    expect(await h.page.locator('.pay-prompt__wx:visible').count()).toBe(0)
+    expect(h.requests('index/index/pay')).toEqual([])
+    expect(h.requests(`${T}addOrder`)).toEqual([])
+  })
+
   it('a refused order shows the server\'s text and lets the buyer confirm again', async () => {
     h.script({ path: `${T}addOrder`, reply: { errno: 1, data: [], message: '商品库存不足' } })
     await open(BUY, { sid: 3, type: 1 })

@@ -328,3 +328,39 @@ describe('order searches', () => {
     await expect.poll(() => top('.summary__figures').innerText()).toMatch(/0\s+打包数\s+0.00/)
   })
 })
+
+describe('service confirmation', () => {
+  const CONFIRM = 'tovra_recycle/pages/recycle-confirm/recycle-confirm'
+  const booked = { firsId: 1, firstVal: '纸类', secondId: 101, secondVal: '黄纸板', number: 3, unit: '公斤' }
+
+  it('sends a booked line with its collector price from the tree; a sign or an amount too large is refused', async () => {
+    h.setState('orders.1.content', [booked])
+    await h.open(CONFIRM, { orderid: 2, collectorid: 1, partnerid: 1 }, { uid: 2, name: '环保金' })
+    await h.waitForRequest('index/reserve/cateList')
+    await top('.line').waitFor()
+    await top('.line__price input').fill('1.20')
+    await expect.poll(() => top('.bar__pay').innerText()).toBe('支付环保金：3.60')
+    expect(await top('.bar__profit').innerText()).toBe('利润环保金：0.90')
+    await top('.line__number input').fill('-3')
+    await h.page.waitForTimeout(300)
+    expect(await top('.bar__pay').innerText()).toBe('支付环保金：3.60')
+    await top('.line__price input').fill('100000000')
+    await top('.line__number input').fill('100000000')
+    await expect.poll(() => h.toastText()).toBe('金额过大，请重新输入')
+    await h.page.screenshot({ path: `${SHOTS}/service-too-large.png` })
+    expect(await top('.bar__pay').innerText()).toBe('支付环保金：300000000.00')
+    // the field shows the quantity kept, not the one refused
+    await expect.poll(() => top('.line__number input').inputValue()).toBe('3')
+    await top('.line__number input').fill('3')
+    await top('.line__price input').fill('1.20')
+    await expect.poll(() => top('.bar__pay').innerText()).toBe('支付环保金：3.60')
+    await toastGone()
+    await top('.bar__btn').filter({ hasText: '确认服务' }).click()
+    await expect.poll(() => h.modalText()).toContain('提交成功，等待用户确认')
+    expect(h.requests('index/collector/recycleSure')[0].body).toMatchObject({
+      actual: [{ ...booked, user_price: '1.20', collector_price: '1.50', price: '3.60' }],
+      total: '3.60',
+      pay_type: 1,
+    })
+  })
+})

@@ -3,11 +3,10 @@
 import type { BookingBody } from './types'
 import type { BookingCore } from './use-booking'
 import { api } from '@/api'
-import { createPayGuard, payStep } from '@/features/payment/payment'
+import { createPayGuard, payStep, refusalText } from '@/features/payment/payment'
 import { acceptMessage } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
 
 export const PAY_REFUSED = '支付失败，支付接口配置错误'
 
@@ -40,7 +39,7 @@ export function usePaidBooking(core: BookingCore) {
         return
       }
       if (!isOk(reply)) {
-        toast(text(reply.message))
+        toast(refusalText(reply))
         return
       }
       await acceptMessage(reply.data, templateId)

@@ -9,7 +9,7 @@ import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
 import { fetchData, soldPrice } from '@/features/market/market'
-import { payStep } from '@/features/payment/payment'
+import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
 import { getUid } from '@/utils/session'
@@ -149,7 +149,8 @@ export function releaseOnShow(key: LockName): void {
  * number as `logno` only after a payment.
  */
 export async function payThenSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
-  if (isHeld(key))
+  // only a decided top-up is paid or sent: an undecided one would send the whole price as balance
+  if (isHeld(key) || (due.kind !== 'covered' && due.kind !== 'due'))
     return 'stopped'
   lockKey(key)
   running.add(key)
@@ -177,7 +178,7 @@ async function payAndSend(key: LockName, url: string, due: TopUp, body: Record<s
       toast(text(reply.message), 'success', 1.5)
       return 'sent'
     }
-    toast(text(reply.message))
+    toast(refusalText(reply))
   }
   catch (err) {
     toast(failureText(err))

@@ -176,9 +176,46 @@ export interface PricedLine {
   collector_price?: unknown
 }
 
-/** The line's amount paid to the household, two decimals: quantity × unit price, rounded once. */
-export function lineAmount(number: unknown, unitPrice: unknown): string {
-  return centsText(productCents(number, unitPrice) ?? 0)
+/** The text shown where a price from the server is no amount: nothing is paid for it. */
+export const PRICE_UNREADABLE = '商品价格有误'
+
+/** The text shown where an amount is too large to be worked out exactly: nothing is sent with it. */
+export const AMOUNT_TOO_LARGE = '金额过大，请重新输入'
+
+/**
+ * A price as the server may state one: a number of at least 0 with at most two decimals, held
+ * exactly in cents. Anything else ("-5", "abc", "12.345", 1e21) is no price to pay.
+ */
+export function isPrice(value: unknown): boolean {
+  const amount = parseAmount(value)
+  return !!amount && !amount.negative && amount.fraction.length <= 2 && toCents(value) !== null
+}
+
+/**
+ * A typed quantity as a line takes it, two decimals at most: the empty text is 0; a text that ends
+ * in a point waits for the next character, and a text that is no plain number without a sign is
+ * not taken (both null).
+ */
+export function typedQuantity(typed: unknown): number | null {
+  const value = (typed === undefined || typed === null ? '' : String(typed)).trim()
+  if (value === '')
+    return 0
+  if (!/^\d*(?:\.\d*)?$/.test(value) || value.endsWith('.'))
+    return null
+  const cents = toCents(value)
+  return cents === null ? null : cents / 100
+}
+
+/**
+ * The line's amount paid to the household, two decimals: quantity × unit price, rounded once. A
+ * side that is no amount prices the line at 0; a product too large to hold exactly gives null, so
+ * it is never shown or sent as some other figure.
+ */
+export function lineAmount(number: unknown, unitPrice: unknown): string | null {
+  if (!parseAmount(number) || !parseAmount(unitPrice))
+    return '0.00'
+  const cents = productCents(number, unitPrice)
+  return cents === null ? null : centsText(cents)
 }
 
 /** The three figures of an order's lines in cents, and as texts with two decimals. */
@@ -202,6 +239,31 @@ export function lineFigures(lines: readonly PricedLine[]): LineFigures {
   for (const line of lines) {
     pay += productCents(line.number, line.user_price) ?? 0
     collector += productCents(line.number, line.collector_price) ?? 0
+  }
+  return { total: centsText(pay), collector_total: centsText(collector), collector_profit: centsText(collector - pay) }
+}
+
+/** A product in cents where a side that is no amount counts as 0; null only when it is too large. */
+function heldProduct(a: unknown, b: unknown): number | null {
+  return parseAmount(a) && parseAmount(b) ? productCents(a, b) : 0
+}
+
+/**
+ * The figures of `lineFigures`, or null when a line's product or a sum is too large to be held
+ * exactly: such a figure would otherwise come out as 0 or as a rounded float.
+ */
+export function exactLineFigures(lines: readonly PricedLine[]): LineFigures | null {
+  let pay = 0
+  let collector = 0
+  for (const line of lines) {
+    const paid = heldProduct(line.number, line.user_price)
+    const earned = heldProduct(line.number, line.collector_price)
+    if (paid === null || earned === null)
+      return null
+    pay += paid
+    collector += earned
+    if (!Number.isSafeInteger(pay) || !Number.isSafeInteger(collector) || !Number.isSafeInteger(collector - pay))
+      return null
   }
   return { total: centsText(pay), collector_total: centsText(collector), collector_profit: centsText(collector - pay) }
 }

@@ -18,7 +18,8 @@ export interface PayParams extends PaySheet {
  * - `refused`: the server would not prepare the payment (`errno` not 0); nothing is shown, each
  *   page says what it says.
  * - `cancelled`: the sheet was closed or the payment failed; "取消支付" is shown.
- * - `failed`: `pay` ended without a reply; the failure is shown.
+ * - `failed`: `pay` ended without a reply, or its reply lacked the fields to pay with; the
+ *   failure is shown.
  * Every outcome but `paid` sent nothing further and lets the user tap again.
  */
 export type PayOutcome
@@ -28,6 +29,30 @@ export type PayOutcome
     | { kind: 'failed' }
 
 export const PAY_CANCELLED = '取消支付'
+
+/** Shown when `pay` said yes but left out what the pay sheet signs or the trade reference. */
+export const PAY_PARAMS_MISSING = '支付参数有误，请稍后再试'
+
+/** Shown for a refusal that carries no `message` of its own, after a payment above all. */
+export const REFUSED_TEXT = '提交失败，请联系客服'
+
+/** The text of a refused follow-up: the server's `message`, or the fixed failure text. */
+export function refusalText(reply: { message?: unknown } | null | undefined): string {
+  const message = reply?.message
+  return typeof message === 'string' && message.trim() ? message : REFUSED_TEXT
+}
+
+const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign', 'out_trade_no'] as const
+
+/** A payment step needs every signed field and the trade reference; a reply without one is none. */
+function hasPayFields(params: unknown): params is PayParams {
+  if (!params || typeof params !== 'object')
+    return false
+  return SIGNED_FIELDS.every((field) => {
+    const value = (params as Record<string, unknown>)[field]
+    return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value))
+  })
+}
 
 /** Nothing in the app writes it, so it travels empty unless a platform sign-in fills it. */
 export function storedOpenid(): string {
@@ -57,7 +82,11 @@ export async function payStep(money: number | string): Promise<PayOutcome> {
   }
   if (!isOk(reply))
     return { kind: 'refused', message: text(reply.message) }
-  const params = reply.data ?? {}
+  const params = reply.data
+  if (!hasPayFields(params)) {
+    toast(PAY_PARAMS_MISSING)
+    return { kind: 'failed' }
+  }
   let paid = false
   await wePay(paySheet(params), () => {
     paid = true

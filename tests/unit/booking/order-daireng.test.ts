@@ -1,6 +1,7 @@
 // The household-service form through its page logic: plan detection, the selected category, the
 // amount due and the two paths (free under the submit lock, paid through the payment step).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 import { getRegeo, getSetting, requestPayment, requestSubscribeMessage } from '@/platform'
 import { decideService, planRunning, useOrderDaireng } from '@/tovra_recycle/pages/order-daireng/order-daireng'
 import { isHeld, releaseKey } from '@/utils/lock'
@@ -101,6 +102,14 @@ describe('checks, amount due and path', () => {
     ['a month with an empty price', { category: REPAIR, marks: { flag: 0, second: 1 } }, { kind: 'free', type: '包月服务' }],
     ['a running plan', { userinfo: { drendtime: 1767225600 } }, { kind: 'free', type: '单次服务' }],
     ['no user record yet', { userinfo: null }, { kind: 'paid', type: '单次服务', money: '50.00' }],
+    ['a visit priced 12.5 as a number', { category: { ...CLEANING, danci: 12.5 } }, { kind: 'paid', type: '单次服务', money: '12.5' }],
+    ['a negative price', { category: { ...CLEANING, danci: '-5' } }, { kind: 'check', message: '商品价格有误' }],
+    ['a price that is no number', { category: { ...CLEANING, danci: 'abc' } }, { kind: 'check', message: '商品价格有误' }],
+    ['a price with three decimals', { category: { ...CLEANING, danci: '12.345' } }, { kind: 'check', message: '商品价格有误' }],
+    ['a price in exponent form', { category: { ...CLEANING, danci: '1e21' } }, { kind: 'check', message: '商品价格有误' }],
+    ['a price too large to hold', { category: { ...CLEANING, danci: 1e21 } }, { kind: 'check', message: '商品价格有误' }],
+    ['a monthly price that is no amount', { category: { ...CLEANING, baoyue: '-800' }, marks: { flag: 0, second: 1 } }, { kind: 'check', message: '商品价格有误' }],
+    ['a running plan with a price that is no amount', { category: { ...CLEANING, danci: 'abc' }, userinfo: { drendtime: 1767225600 } }, { kind: 'free', type: '单次服务' }],
   ] as const)('%s', (_name, change, decision) => {
     expect(decideService({ ...base, ...change } as any)).toEqual(decision)
   })
@@ -202,6 +211,7 @@ describe('paid path', () => {
     ['pay refused', () => fakeUni.route(PAY, { errno: 1, data: [], message: 'appid错误' }), ['支付失败，支付接口配置错误']],
     ['payment cancelled', () => vi.mocked(requestPayment).mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' }), ['取消支付']],
     ['order refused after the payment', () => fakeUni.route(ADD, { errno: 1, data: [], message: '预约时间已满' }), ['预约时间已满']],
+    ['order refused after the payment without a message', () => fakeUni.route(ADD, { errno: 1, data: [], message: '' }), [REFUSED_TEXT]],
   ])('%s: the toast, no navigation, and the next tap pays anew', async (_name, script, toasts) => {
     serve()
     const page = await ready()
@@ -214,6 +224,15 @@ describe('paid path', () => {
     await page.reserve()
     expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
     expect(fakeUni.bodiesOf(ADD).at(-1).out_trade_no).toBe('T0001')
+  })
+
+  it('a category priced as no amount asks no payment and books nothing', async () => {
+    serve({ tree: [PAPER, { ...CLEANING, danci: '-5' }] })
+    const page = await ready()
+    await page.reserve()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['商品价格有误'])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(ADD)).toEqual([])
   })
 
   it('a second tap while the payment is out sends nothing more', async () => {

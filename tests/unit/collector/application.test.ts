@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptySelection, toSelection } from '@/components/area-selector/area-selector'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useApplySettle } from '@/tovra_recycle/pages/apply-settle/apply-settle'
-import { applicationCheck, serviceArea, useBecomeRecycler } from '@/tovra_recycle/pages/become-recycler/become-recycler'
+import { applicationCheck, DEPOSIT_UNREADABLE, serviceArea, useBecomeRecycler } from '@/tovra_recycle/pages/become-recycler/become-recycler'
 import { fakeUni } from '../../setup/fake-uni'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -92,6 +93,15 @@ describe('collector application', () => {
     expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: '/tovra_recycle/pages/apply-settle/apply-settle?name=recycler' }])
   })
 
+  it.each([['12.345'], [1e21]])('a deposit of %j that is no amount to pay asks no payment and registers nothing', async (money) => {
+    const page = await filled(money)
+    await page.submit()
+    await settle()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([DEPOSIT_UNREADABLE])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(REGISTER)).toEqual([])
+  })
+
   it('a cancelled payment shows "取消支付", registers nothing and lets the next tap ask the partner again', async () => {
     const page = await filled('50')
     sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
@@ -116,6 +126,7 @@ describe('collector application', () => {
   it.each([
     ['a refused judgement', JUDGE, { errno: 1, data: [], message: '该地区暂无合伙人，无法申请' }, '该地区暂无合伙人，无法申请', 0],
     ['a refused registration after the deposit', REGISTER, { errno: 1, data: [], message: '押金支付记录不存在' }, '押金支付记录不存在', 1],
+    ['a registration refused without a message after the deposit', REGISTER, { errno: 1, data: [], message: '' }, REFUSED_TEXT, 1],
   ])('%s shows the reply\'s message and stays', async (_case, path, reply, message, registers) => {
     const page = await filled('50')
     fakeUni.route(path, reply)

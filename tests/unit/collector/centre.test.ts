@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 // The collector centre: settings, position report and record, the online switch, the recharge and
 // the hall door.
 import { NETWORK_TEXT } from '@/http'
@@ -151,6 +152,7 @@ describe('the recharge', () => {
     ['three decimals (mended)', '1.005', () => {}, ['请输入充值金额'], 0],
     ['a cancelled payment', '10', () => sheet.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' }), ['取消支付'], 0],
     ['a refused recharge after payment shows its message, not success (mended)', '10', () => fakeUni.route(RECHARGE, { errno: 1, data: [], message: '支付记录不存在' }), ['支付记录不存在'], 1],
+    ['a recharge refused without a message after payment says it failed', '10', () => fakeUni.route(RECHARGE, { errno: 1, data: [], message: '' }), [REFUSED_TEXT], 1],
     ['a recharge without reply shows the failure (mended)', '10', () => fakeUni.failRoute(RECHARGE), [NETWORK_TEXT], 1],
   ])('%s', async (_name, amount, script, toasts, recharges) => {
     const page = await openCentre()

@@ -1,9 +1,9 @@
 import type { OrderLine } from '@/features/booking/types'
 import { describe, expect, it } from 'vitest'
-import { lineAmount, lineFigures, productCents } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, productCents } from '@/features/money/money'
 // The line arithmetic of the service confirmation and the page's load, picker, edits and submission.
 import { NETWORK_TEXT } from '@/http'
-import { checkLines, pickLine, scrollColumn, stepNumber, sureBody, typeNumber, typePrice, useRecycleConfirm } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
+import { checkLines, pickLine, scrollColumn, stepNumber, sureBody, typeNumber, typePrice, useRecycleConfirm, withTreePrice } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -41,6 +41,26 @@ describe('exact line arithmetic', () => {
     expect(lineFigures(lines)).toEqual({ total: '0.21', collector_total: '0.27', collector_profit: '0.06' })
   })
 
+  it.each<[unknown, unknown, string | null]>([
+    [100000000, 100000000, null], // 10^16 cents: past what a float holds exactly
+    ['90071992547409.92', 1, null],
+    ['90071992547409.91', 0, '0.00'],
+    [100000000, '0.5', '50000000.00'],
+    ['', '1', '0.00'],
+  ])('line amount of %j × %j → %j', (number, price, amount) => {
+    expect(lineAmount(number, price)).toBe(amount)
+  })
+
+  it('gives no figures, never 0, when a line or a sum is too large to hold', () => {
+    const huge = line({ number: 100000000, user_price: '100000000', collector_price: '150000000' })
+    expect(exactLineFigures([line(), huge])).toBeNull()
+    expect(exactLineFigures([line({ number: 100000000, user_price: '1', collector_price: '100000000' })])).toBeNull()
+    const half = line({ number: 1, user_price: '45035996273704.96', collector_price: '0' })
+    expect(exactLineFigures([half])).toEqual({ total: '45035996273704.96', collector_total: '0.00', collector_profit: '-45035996273704.96' })
+    expect(exactLineFigures([half, half])).toBeNull()
+    expect(exactLineFigures([line({ number: 2 })])).toEqual({ total: '2.40', collector_total: '3.00', collector_profit: '0.60' })
+  })
+
   it('prices a line at 0 while its unit price is no number', () => {
     expect(lineFigures([line({ user_price: '' }), line({ number: 2, user_price: 'x' })])).toEqual({ total: '0.00', collector_total: '4.50', collector_profit: '4.50' })
   })
@@ -52,6 +72,11 @@ describe('line edits', () => {
     ['"2.5" then sets the quantity', '2.5', 2.5, '3.00'],
     ['an empty field is 0', '', 0, '0.00'],
     ['to 2 decimals', '1.005', 1.01, '1.21'],
+    // signs and anything but digits are refused, as on the station's verification
+    ['a negative quantity changes nothing', '-3', 1, '1.20'],
+    ['a signed quantity changes nothing', '+3', 1, '1.20'],
+    ['an exponent changes nothing', '1e3', 1, '1.20'],
+    ['a text changes nothing', 'abc', 1, '1.20'],
   ])('%s', (_name, typed, number, price) => {
     const next = typeNumber(line(), typed)
     expect(next.number).toBe(number)
@@ -89,6 +114,19 @@ describe('line edits', () => {
   })
 })
 
+describe('collector price of a booked line', () => {
+  const booked = (over: Partial<OrderLine> = {}): OrderLine => ({ firsId: 1, firstVal: '纸类', secondId: 101, secondVal: '黄纸板', number: 2, unit: '公斤', ...over })
+  it.each<[string, OrderLine, unknown]>([
+    ['from its item\'s price reference', booked(), '1.50'],
+    ['from the first of several references', booked({ secondId: '102' }), '1.10'],
+    ['its own stays', booked({ collector_price: '2.00' }), '2.00'],
+    ['an item the tree lacks stays without', booked({ secondId: 999 }), undefined],
+    ['a category without items stays without', booked({ firsId: 5 }), undefined],
+  ])('%s', (_name, entry, price) => {
+    expect(withTreePrice(entry, TREE as any).collector_price).toBe(price)
+  })
+})
+
 describe('submission checks and body', () => {
   it.each<[string, OrderLine[], string | null]>([
     ['no line', [], '请添加物品'],
@@ -97,6 +135,7 @@ describe('submission checks and body', () => {
     ['a unit price that is no number (mended)', [line({ user_price: 'abc' })], '请输入回收价格'],
     ['a negative unit price (mended)', [line({ user_price: '-1' })], '请输入回收价格'],
     ['priced lines', [line(), line({ number: 0 })], null],
+    ['an amount too large to hold', [line(), line({ number: 100000000, user_price: '100000000' })], AMOUNT_TOO_LARGE],
   ])('%s', (_name, lines, problem) => {
     expect(checkLines(lines)).toBe(problem)
   })
@@ -152,6 +191,44 @@ describe('the confirmation page', () => {
     await page.bidConfirm(1)
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['请添加物品'])
     expect(fakeUni.bodiesOf(SURE)).toEqual([])
+  })
+
+  it('gives a booked line its collector price from the tree, so it is sent with it and the profit follows', async () => {
+    const booked = { firsId: 1, firstVal: '纸类', secondId: 101, secondVal: '黄纸板', number: 2, unit: '公斤' }
+    const page = await openPage({ flag: 0, actual: [], content: [booked], total: '0.00', collector_total: '0.00', collector_profit: '0.00', fuwu_type: 1 })
+    page.getPrice(0, '1.20')
+    expect(page.state.figures).toEqual({ total: '2.40', collector_total: '3.00', collector_profit: '0.60' })
+    fakeUni.route(SURE, { errno: 0, data: [], message: '提交成功，等待用户确认' })
+    await page.bidConfirm(1)
+    await flush()
+    expect(fakeUni.bodiesOf(SURE)[0].actual).toEqual([{ ...booked, user_price: '1.20', collector_price: '1.50', price: '2.40' }])
+  })
+
+  it('refuses a quantity whose amount is too large with a message, and sends nothing for it', async () => {
+    const page = await openPage({ flag: 0, actual: [], content: [line({ user_price: '100000000', price: undefined })], total: '0.00', fuwu_type: 1 })
+    page.changeInput(0, '2')
+    expect(page.state.figures.total).toBe('200000000.00')
+    page.changeInput(0, '100000000')
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_TOO_LARGE])
+    expect(page.state.lines[0].number).toBe(2)
+    expect(page.state.figures.total).toBe('200000000.00')
+    expect(page.state.refused).toBe(1)
+    page.changeInput(0, '-3')
+    expect(page.state.lines[0].number).toBe(2)
+    await page.bidConfirm(1)
+    await flush()
+    expect(fakeUni.bodiesOf(SURE)[0]).toMatchObject({ total: '200000000.00' })
+  })
+
+  it('stops an order line too large to hold before sending', async () => {
+    const page = await openPage({ flag: 1, actual: [line({ number: 100000000, user_price: '100000000' })], content: [], total: '0.00', fuwu_type: 1 })
+    page.add(0)
+    expect(page.state.lines[0].number).toBe(100000000)
+    await page.bidConfirm(1)
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_TOO_LARGE, AMOUNT_TOO_LARGE])
+    expect(fakeUni.bodiesOf(SURE)).toEqual([])
+    page.deleteList(0)
+    expect(page.state.lines).toEqual([])
   })
 
   it('adds nothing from a blank column (a category without items)', async () => {

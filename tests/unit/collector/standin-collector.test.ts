@@ -52,6 +52,8 @@ describe('service, household confirmation and pack', () => {
   it.each<[string, object]>([
     ['no lines', { actual: [], total: '0.00' }],
     ['a price that is no number', { actual: [line(1, 'x', '1')], total: '0.00' }],
+    ['a line amount too large to hold', { actual: [line(100000000, '100000000', '1')], total: '0.00' }],
+    ['a collector amount too large to hold', { actual: [line(100000000, '1', '100000000')], total: '100000000.00' }],
     ['another collector', { collectorid: 9 }],
   ])('refuses %s', (_name, change) => {
     call('index/collector/receive', { collectorid: 1, orderid: 1 })

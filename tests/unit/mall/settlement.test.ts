@@ -1,5 +1,6 @@
 import type { ExchangeInput, OrderInput } from '@/tovra_recycle/pages/confirm-order/settlement'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useConfirmOrder } from '@/tovra_recycle/pages/confirm-order/confirm-order'
 import { amountDue, checkExchange, countTotal, orderBody, showsDeductionSwitch } from '@/tovra_recycle/pages/confirm-order/settlement'
@@ -58,7 +59,7 @@ describe('amount due', () => {
 })
 
 describe('checks of 确认兑换, in order', () => {
-  const base: ExchangeInput = { user: { province: '浙江省', integral: 320 }, goods: POINTS as any, pointsTotal: 300, amountDue: '0.00', integralName: '积分' }
+  const base: ExchangeInput = { user: { province: '浙江省', integral: 320 }, goods: POINTS as any, pointsTotal: 300, amountDue: '0.00', integralName: '积分', count: 1, deductionOn: true }
   it.each<[string, Partial<ExchangeInput>, unknown]>([
     ['no profile address, before anything else', { user: { province: '', integral: 0 } }, { kind: 'toast', text: '请先去完善个人资料', seconds: 1 }],
     ['no settlement yet', { user: {}, goods: null }, { kind: 'toast', text: '请先去完善个人资料', seconds: 1 }],
@@ -72,6 +73,16 @@ describe('checks of 确认兑换, in order', () => {
     ['nothing due: no payment', { goods: MIXED as any, amountDue: '0.00' }, { kind: 'order' }],
     ['cash goods ignore the points', { goods: CASH as any, user: { province: '浙江省', integral: 0 }, amountDue: '15.00' }, { kind: 'pay', money: '15.00' }],
     ['an unreadable price pays nothing and orders nothing', { goods: CASH as any, amountDue: null }, { kind: 'toast', text: '商品价格有误' }],
+    ['a negative price pays nothing and orders nothing', { goods: { ...CASH, price: '-5' } as any, amountDue: '0.00' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a price with three decimals pays nothing', { goods: { ...CASH, price: '12.345' } as any, amountDue: '12.35' }, { kind: 'toast', text: '商品价格有误' }],
+    // checked before the payment, which would take the money the order is then refused for
+    ['points short of the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: 99 }, amountDue: '5.00' }, { kind: 'toast', text: '积分不足' }],
+    ['points that are no number for the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: '' }, amountDue: '5.00' }, { kind: 'toast', text: '积分不足' }],
+    ['points exactly the deduction, as texts', { goods: MIXED as any, user: { province: '浙江省', integral: '100.00' }, amountDue: '5.00' }, { kind: 'pay', money: '5.00' }],
+    ['the deduction switched off needs no points', { goods: MIXED as any, user: { province: '浙江省', integral: 0 }, amountDue: '10.00', deductionOn: false }, { kind: 'pay', money: '10.00' }],
+    ['a count above the stock', { goods: { ...CASH, inventory: 2 } as any, amountDue: '45.00', count: 3 }, { kind: 'toast', text: '库存不足' }],
+    ['a count equal to the stock, as text', { goods: { ...CASH, inventory: '3' } as any, amountDue: '45.00', count: 3 }, { kind: 'pay', money: '45.00' }],
+    ['a reply without stock leaves the count to the server', { goods: CASH as any, amountDue: '150.00', count: 10 }, { kind: 'pay', money: '150.00' }],
   ])('%s', (_name, change, step) => {
     expect(checkExchange({ ...base, ...change })).toEqual(step)
   })
@@ -218,6 +229,29 @@ describe('settlement page', () => {
     expect(fakeUni.toasts).toEqual([])
     expect(page.busy.value).toBe(false)
     expect(fakeUni.bodiesOf(ADD)).toEqual([])
+  })
+
+  it.each([
+    ['points short of the deduction', { ...MIXED, inventory: 5 }, { ...USER, integral: 40 }, 0, '积分不足'],
+    ['a count past the stock', { ...MIXED, inventory: 2 }, USER, 2, '库存不足'],
+  ])('stops %s before any payment', async (_name, goods, user, adds, shown) => {
+    const page = await openSettlement(goods, user)
+    for (let i = 0; i < adds; i++)
+      page.add()
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    await page.confirmExchange()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([shown])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(ADD)).toEqual([])
+    expect(page.busy.value).toBe(false)
+  })
+
+  it('shows the fixed failure text when the order is refused after a payment without a message', async () => {
+    const page = await openSettlement(CASH)
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    fakeUni.route(ADD, { errno: 1, data: [], message: '' })
+    await page.confirmExchange()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([REFUSED_TEXT])
   })
 
   it('shows the reason when the order is refused after a payment (mended), and nothing when no money was taken', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NO_RATE_TEXT } from '@/features/market/top-up'
+import { NO_BALANCE_TEXT, NO_RATE_TEXT } from '@/features/market/top-up'
+import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useBuy } from '@/tovra_recycle/pages/transaction/index/buy/buy'
 import { useBargaining } from '@/tovra_recycle/pages/transaction/my/bargaining/bargaining'
@@ -107,6 +108,50 @@ describe('buy page', () => {
     expect(page.openPop()).toBe(false)
     expect(page.popup.value!.show).not.toHaveBeenCalled()
     expect(toasts()).toEqual([NO_RATE_TEXT])
+  })
+
+  it.each([
+    ['refused', () => fakeUni.route('index/user/getInfo', { errno: 1, data: [], message: '请先登录' })],
+    ['without a reply', () => fakeUni.failRoute('index/user/getInfo', { errMsg: 'request:fail timeout' })],
+    ['without a balance', () => fakeUni.route('index/user/getInfo', { errno: 0, data: { nickname: '张小绿' }, message: '' })],
+  ])('a user record %s asks no payment until the balance is known, and the tap says why', async (_case, arrange) => {
+    buyerWorld({ price: '100', balance: 20, charge: 10 })
+    arrange()
+    const page = await buyPage(1)
+    expect(page.openPop()).toBe(false)
+    expect(page.popup.value!.show).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([NO_BALANCE_TEXT])
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    // the next show brings the balance: the shortfall alone is paid and the balance goes along
+    buyerWorld({ price: '100', balance: 20, charge: 10 })
+    await settle(page.show())
+    expect(page.openPop()).toBe(true)
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '8.00' }])
+    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '8.00', integral: 20 })
+  })
+
+  it.each([
+    ['balance 99.999, price 100, rate 10', '100', '99.999'],
+    ['balance 0, price 0.01, rate 100', '0.01', 0],
+  ])('%s: a shortfall under half a cent asks 0.01 yuan, never 0.00', async (_case, price, balance) => {
+    buyerWorld({ price, balance, charge: _case.endsWith('100') ? 100 : 10 })
+    const page = await buyPage(1)
+    page.openPop()
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '0.01' }])
+    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '0.01', integral: balance, logno: 'T0001' })
+  })
+
+  it('a refusal after a payment without a message of its own shows the fixed failure text', async () => {
+    buyerWorld({ price: '100', balance: 20, charge: 10 })
+    fakeUni.route(`${T}addOrder`, { errno: 1, data: [], message: '' })
+    const page = await buyPage(1)
+    page.openPop()
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(PAY)).toHaveLength(1)
+    expect(toasts()).toEqual([REFUSED_TEXT])
   })
 
   it('holds the lock from the confirming tap: a second tap pays nothing while the first is out', async () => {
@@ -247,6 +292,24 @@ describe('buyer order detail', () => {
     expect(fakeUni.bodiesOf(`${T}updateStatus`)).toEqual([{ id: 4, is_status: 1, uid: '1', ...money }])
     expect(fakeUni.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 1500 })
     expect(fakeUni.bodiesOf(`${T}orderDetail`)).toHaveLength(2)
+  })
+
+  it('asks no payment while the balance is unknown; a refusal without message after paying is worded', async () => {
+    detailWorld('5')
+    fakeUni.route('index/user/getInfo', { errno: 1, data: [], message: '' })
+    const page = useBuyerOrderDetail()
+    page.load({ oid: '4' })
+    await settle(page.show())
+    page.popup.value = layer()
+    expect(page.openPop()).toBe(false)
+    expect(toasts()).toEqual([NO_BALANCE_TEXT])
+    detailWorld('5')
+    fakeUni.route(`${T}updateStatus`, { errno: 1, data: [], message: null })
+    await settle(page.show())
+    expect(page.openPop()).toBe(true)
+    await settle(page.recycleOrder())
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '2.00' }])
+    expect(toasts().at(-1)).toBe(REFUSED_TEXT)
   })
 
   it('a refused payment request frees the lock; a success keeps it until the next show', async () => {

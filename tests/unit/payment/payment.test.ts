@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPayGuard, payStep } from '@/features/payment/payment'
+import { createPayGuard, PAY_PARAMS_MISSING, payStep, refusalText, REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -60,6 +60,28 @@ describe('payment step', () => {
     expect(sheet).toHaveBeenCalledTimes(sheets)
   })
 
+  it.each([
+    ['no data', undefined],
+    ['an empty list', []],
+    ['an empty record', {}],
+    ['a text', 'prepay_id=wx01'],
+    ['no signature', { ...SIGNED, paySign: undefined }],
+    ['an empty package', { ...SIGNED, package: '' }],
+    ['no trade reference', { ...SIGNED, out_trade_no: undefined }],
+    ['a blank trade reference', { ...SIGNED, out_trade_no: ' ' }],
+    ['a signature that is a record', { ...SIGNED, paySign: {} }],
+  ])('a pay reply with errno 0 and %s is a failure: no sheet opens', async (_case, data) => {
+    fakeUni.route(PAY, { errno: 0, data, message: '' })
+    expect(await payStep('5.00')).toEqual({ kind: 'failed' })
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([PAY_PARAMS_MISSING])
+    expect(sheet).not.toHaveBeenCalled()
+  })
+
+  it('takes a time stamp sent as a number', async () => {
+    fakeUni.route(PAY, { errno: 0, data: { ...SIGNED, timeStamp: 1767225600 }, message: '' })
+    expect(await payStep('5.00')).toEqual({ kind: 'paid', tradeNo: 'T20270101001' })
+  })
+
   it('a pay call without a reply shows the failure and opens no sheet', async () => {
     fakeUni.failRoute(PAY, { errMsg: 'request:fail timeout' })
     expect(await payStep('5.00')).toEqual({ kind: 'failed' })
@@ -94,5 +116,19 @@ describe('pay guard', () => {
       throw new Error('order failed')
     })).rejects.toThrow('order failed')
     expect(await guard.run(second)).toBe('second')
+  })
+})
+
+describe('refusal text', () => {
+  it.each([
+    [{ message: '商品库存不足' }, '商品库存不足'],
+    [{ message: '' }, REFUSED_TEXT],
+    [{ message: '  ' }, REFUSED_TEXT],
+    [{ message: null }, REFUSED_TEXT],
+    [{ message: 3 }, REFUSED_TEXT],
+    [{}, REFUSED_TEXT],
+    [undefined, REFUSED_TEXT],
+  ])('%j → %s', (reply, shown) => {
+    expect(refusalText(reply as { message?: unknown })).toBe(shown)
   })
 })

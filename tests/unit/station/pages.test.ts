@@ -238,20 +238,52 @@ describe('area orders and dispatch', () => {
     expect(popup.show).toHaveBeenCalledTimes(3)
     expect(fakeUni.bodiesOf('index/collector/select_collector').every(b => b.page === 2 && b.psize === 5)).toBe(true)
 
+    // order 13 was offered nobody: the choice made for order 11 is gone
+    expect(page.state.collectorid).toBe('')
+    await page.collector_paidan()
+    expect(fakeUni.toasts.at(-1)?.title).toBe(CHOOSE_FIRST)
+    fakeUni.route('index/collector/select_collector', { errno: 0, data: [{ id: 7, name: '周师傅' }] })
+    await page.openRecharge_paidan({ id: 13, addressid: 2 } as any)
+    page.bindradioChange(7)
     fakeUni.route('index/collector/collector_paidan', { errno: 0, data: [], message: '派单成功' })
     const once = page.collector_paidan()
     void page.collector_paidan()
     await once
-    expect(fakeUni.bodiesOf('index/collector/collector_paidan')).toEqual([{ partnerid: '1', collectorid: '1', orderid: '13' }])
+    expect(fakeUni.bodiesOf('index/collector/collector_paidan')).toEqual([{ partnerid: '1', collectorid: '7', orderid: '13' }])
     expect(popup.close).toHaveBeenCalledTimes(1)
     expect(fakeUni.toasts.at(-1)?.title).toBe('派单成功')
     expect(list.reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, unknown, string, string | null]>([
+    ['the new candidates include the chosen collector: it stays chosen and is sent', { errno: 0, data: [{ id: 9 }, { id: '4', name: '王师傅' }] }, '4', '4'],
+    ['the new candidates lack it: nobody is chosen', { errno: 0, data: [{ id: 9 }] }, '', null],
+    ['a refused reply offers nobody', { errno: 1, data: [], message: '' }, '', null],
+  ])('after dispatching to collector 4, the next order\'s popup: %s', async (_case, reply, chosen, sent) => {
+    const { page } = paidan()
+    fakeUni.route('index/collector/select_collector', { errno: 0, data: [{ id: 4, name: '王师傅' }] })
+    fakeUni.route('index/collector/collector_paidan', { errno: 0, data: [], message: '派单成功' })
+    await page.openRecharge_paidan({ id: 21, addressid: 1 } as any)
+    page.bindradioChange(4)
+    await page.collector_paidan()
+    fakeUni.route('index/collector/select_collector', reply)
+    const opening = page.openRecharge_paidan({ id: 22, addressid: 2 } as any)
+    // until this order's candidates come, the carried-over choice is not sent
+    await page.collector_paidan()
+    await opening
+    expect(page.state.collectorid).toBe(chosen)
+    await page.collector_paidan()
+    const bodies = fakeUni.bodiesOf('index/collector/collector_paidan')
+    expect(bodies.slice(1)).toEqual(sent ? [{ partnerid: '1', collectorid: sent, orderid: '22' }] : [])
+    expect(fakeUni.toasts.map(t => t.title).slice(1)).toEqual(sent ? [CHOOSE_FIRST, '派单成功'] : [CHOOSE_FIRST, CHOOSE_FIRST])
   })
 
   it('"确定派单" without a choice asks for one; a refusal keeps the popup', async () => {
     const { page, popup } = paidan()
     await page.collector_paidan()
     expect(fakeUni.toasts.at(-1)?.title).toBe(CHOOSE_FIRST)
+    fakeUni.route('index/collector/select_collector', { errno: 0, data: [{ id: 4, name: '王师傅' }] })
+    await page.openRecharge_paidan({ id: 21, addressid: 1 } as any)
     page.bindradioChange(4)
     fakeUni.route('index/collector/collector_paidan', { errno: 1, data: [], message: '该订单已被其他回收员接单' })
     await page.collector_paidan()

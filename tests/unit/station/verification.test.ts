@@ -1,9 +1,10 @@
 // The pack verification: the scanned path it opens from, the figures of corrected quantities in
 // cents, and the one confirmation with its three outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AMOUNT_TOO_LARGE, typedQuantity } from '@/features/money/money'
 import { scannedPackId } from '@/features/station/station'
 import { TIMEOUT_TEXT } from '@/http'
-import { NO_PACK, NO_STATION, stepAmount, steppedQuantity, typedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
+import { NO_PACK, NO_STATION, stepAmount, steppedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -66,8 +67,10 @@ describe('the verification figures', () => {
     expect(steppedQuantity(number, sign)).toBe(next)
   })
 
-  it.each<[{ number: unknown, collector_price: unknown }[], string]>([
+  it.each<[{ number: unknown, collector_price: unknown }[], string | null]>([
     [[{ number: 2.01, collector_price: '1.15' }], '2.31'],
+    // too large to hold exactly: no amount, rather than a line counted as 0
+    [[{ number: 1, collector_price: '1.00' }, { number: 100000000, collector_price: '100000000' }], null],
     [[{ number: 3, collector_price: '0.10' }, { number: 3, collector_price: '0.20' }], '0.90'],
     [[{ number: 0, collector_price: '5' }, { number: 1, collector_price: 'x' }], '0.00'],
     [[], '0.00'],
@@ -127,6 +130,14 @@ describe('the verification page', () => {
     expect(page.state.amount).toBe('6.00')
     page.changeInput(1, '')
     expect(page.state.amount).toBe('3.75')
+  })
+
+  it('refuses a quantity whose amount is too large with a message, keeping the line and the amount', async () => {
+    const page = await openPage()
+    page.changeInput(0, '90000000000000')
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_TOO_LARGE])
+    expect(page.lines.value[0].number).toBe(10)
+    expect(page.state.amount).toBe('40.00')
   })
 
   it('sends the corrected lines, every other field as received, with the amount and the station', async () => {

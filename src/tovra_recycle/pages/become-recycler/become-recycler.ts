@@ -3,13 +3,16 @@
 // application is registered and waits for its decision on the pending page.
 import { api } from '@/api'
 import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
-import { isPositiveAmount } from '@/features/money/money'
-import { payStep } from '@/features/payment/payment'
+import { isPositiveAmount, isPrice } from '@/features/money/money'
+import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
+
+/** A deposit the settings state as no amount to pay. */
+export const DEPOSIT_UNREADABLE = '押金金额有误'
 
 export type { ApplicationFields, ServiceArea } from '@/features/application/application-form'
 export { applicationCheck, LEVELS, noArea, PENDING_ROUTE, serviceArea } from '@/features/application/application-form'
@@ -76,7 +79,7 @@ export function useBecomeRecycler() {
         return
       }
       // A refusal, after a paid deposit above all, must say why.
-      toast(text(reply.message))
+      toast(refusalText(reply))
     }
     catch (error) {
       toast(failureText(error))
@@ -94,6 +97,11 @@ export function useBecomeRecycler() {
       return
     let logno: string | number = 0
     if (isPositiveAmount(settings.value.money)) {
+      // a deposit that is no amount to pay ("12.345", 1e21) asks for no payment
+      if (!isPrice(settings.value.money)) {
+        toast(DEPOSIT_UNREADABLE)
+        return
+      }
       const paid = await payStep(text(settings.value.money))
       if (paid.kind !== 'paid')
         return

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { TAB_INDEX_KEY } from '@/components/sunui-tabbar/sunui-tabbar'
 import { paymentType } from '@/features/mall/mall'
-import { payStep } from '@/features/payment/payment'
+import { payStep, refusalText } from '@/features/payment/payment'
 import { PROFILE_ROUTE } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { HUB_ROUTE } from '@/routes'
@@ -118,7 +118,7 @@ export function useConfirmOrder() {
       }
       // Money was taken for this order: the buyer must learn why no order came of it.
       if (paid)
-        toast(failureText(reply))
+        toast(refusalText(reply))
     }
     catch (err) {
       toast(failureText(err))
@@ -129,7 +129,7 @@ export function useConfirmOrder() {
   async function confirmExchange(): Promise<void> {
     if (busy.value)
       return
-    const step = checkExchange({ user: user.value, goods: goods.value, pointsTotal: pointsTotal.value, amountDue: due.value, integralName: integralName.value })
+    const step = checkExchange({ user: user.value, goods: goods.value, pointsTotal: pointsTotal.value, amountDue: due.value, integralName: integralName.value, count: count.value, deductionOn: deductionOn.value })
     if (step.kind === 'toast') {
       toast(step.text, 'none', step.seconds ?? 2)
       return

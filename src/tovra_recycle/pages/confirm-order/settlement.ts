@@ -3,7 +3,7 @@
 // deduction, the checks of "确认兑换" in their order, and the `addOrder` body.
 import type { MallGoods } from '@/features/mall/mall'
 import { paymentType } from '@/features/mall/mall'
-import { centsText, compareAmounts, isZeroAmount, money, toCents } from '@/features/money/money'
+import { centsText, compareAmounts, isAmount, isPositiveAmount, isPrice, isZeroAmount, money, PRICE_UNREADABLE, toCents } from '@/features/money/money'
 import { text } from '@/utils/text'
 
 /** What the settlement reply tells of the buyer. */
@@ -51,6 +51,9 @@ export interface ExchangeInput {
   pointsTotal: unknown
   amountDue: string | null
   integralName: string
+  /** Units ordered. */
+  count: number
+  deductionOn: boolean
 }
 
 /** What a tap on "确认兑换" leads to. */
@@ -60,7 +63,14 @@ export type ExchangeStep
     | { kind: 'pay', money: string }
 
 export const PROFILE_MISSING = '请先去完善个人资料'
-export const PRICE_UNREADABLE = '商品价格有误'
+export { PRICE_UNREADABLE }
+export const STOCK_SHORT = '库存不足'
+
+/** Points compared as numbers; points that are no number never suffice. */
+function enoughPoints(owned: unknown, needed: unknown): boolean {
+  const order = compareAmounts(owned, needed)
+  return order !== null && order >= 0
+}
 
 /** The checks of "确认兑换" in their order; the first that applies ends the tap. */
 export function checkExchange(input: ExchangeInput): ExchangeStep {
@@ -68,17 +78,24 @@ export function checkExchange(input: ExchangeInput): ExchangeStep {
     return { kind: 'toast', text: PROFILE_MISSING, seconds: 1 }
   const type = input.goods ? paymentType(input.goods as MallGoods) : 3
   if (type === 1) {
-    // Points are compared as numbers; points that are no number never suffice.
     const owned = input.user?.integral
-    const enough = !isZeroAmount(owned) && compareAmounts(owned, input.pointsTotal) !== null && compareAmounts(owned, input.pointsTotal)! >= 0
-    if (!enough)
+    if (isZeroAmount(owned) || !enoughPoints(owned, input.pointsTotal))
       return { kind: 'toast', text: `${input.integralName}不足` }
     return { kind: 'order' }
   }
-  if (input.amountDue === null)
+  // a price that is no amount ("-5", "12.345") pays nothing, however the total came out
+  if (input.amountDue === null || !isPrice(input.goods?.price))
     return { kind: 'toast', text: PRICE_UNREADABLE }
   if (isZeroAmount(input.amountDue))
     return { kind: 'order' }
+  // Money is taken before the order is made: what the reply already tells against the order stops
+  // it here, not after the payment.
+  const deduction = input.goods?.deduction_integral
+  if (type === 2 && input.deductionOn && isPositiveAmount(deduction) && !enoughPoints(input.user?.integral, deduction))
+    return { kind: 'toast', text: `${input.integralName}不足` }
+  const stock = input.goods?.inventory
+  if (isAmount(stock) && compareAmounts(input.count, stock) === 1)
+    return { kind: 'toast', text: STOCK_SHORT }
   return { kind: 'pay', money: input.amountDue }
 }
 

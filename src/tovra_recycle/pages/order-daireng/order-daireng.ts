@@ -8,7 +8,7 @@ import { computed, ref } from 'vue'
 import { checkCommon, sameId, WEIGHTS } from '@/features/booking/booking'
 import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
-import { isZeroAmount } from '@/features/money/money'
+import { isPrice, isZeroAmount, PRICE_UNREADABLE } from '@/features/money/money'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -70,6 +70,9 @@ export function decideService(input: ServiceInput): ServiceDecision {
   const price = single ? input.category.danci : input.category.baoyue
   if (planRunning(input.userinfo) || isFreePrice(price))
     return { kind: 'free', type }
+  // a price that is no amount to pay ("-5", "abc", "12.345") asks for no payment
+  if (!isPrice(price))
+    return { kind: 'check', message: PRICE_UNREADABLE }
   return { kind: 'paid', type, money: text(price) }
 }
 

@@ -48,7 +48,10 @@ export function useOrderPaidan() {
     /** The order being dispatched. */
     orderid: '',
     candidates: [] as DispatchCandidate[],
-    /** Lives as long as the page: the next popup marks the same collector when it is proposed again. */
+    /**
+     * Lives as long as the page: the next popup marks the same collector when it is proposed again,
+     * and drops it when it is not, so no order goes to a collector the server did not offer for it.
+     */
     collectorid: '',
     sending: false,
   })
@@ -96,6 +99,10 @@ export function useOrderPaidan() {
       void go(DETAIL_ROUTES.served, { title: '已回收详情', orderid: text(row.id) })
   }
 
+  function offered(id: string): boolean {
+    return id !== '' && state.candidates.some(candidate => text(candidate.id) === id)
+  }
+
   /** Each order's popup starts without candidates; a late reply for an earlier order is dropped. */
   async function openRecharge_paidan(row: AreaOrder): Promise<void> {
     const mine = ++asked
@@ -104,12 +111,17 @@ export function useOrderPaidan() {
     popup.value?.show({ title: '选择回收员派单', style: 'width:620rpx;', topclose: true })
     try {
       const reply = await post({ url: api.selectCollector, data: { partnerid: state.partnerid, addressid: row.addressid, page: 2, psize: 5 } })
-      if (mine === asked)
-        state.candidates = candidatesOf(reply.data)
+      if (mine !== asked)
+        return
+      state.candidates = candidatesOf(reply.data)
     }
     catch {
       // the popup keeps the (empty) list it shows
+      if (mine !== asked)
+        return
     }
+    if (!offered(state.collectorid))
+      state.collectorid = ''
   }
 
   function bindradioChange(id: number | string): void {
@@ -119,7 +131,8 @@ export function useOrderPaidan() {
   async function collector_paidan(): Promise<void> {
     if (state.sending)
       return
-    if (!state.collectorid) {
+    // a choice carried over from an earlier order counts only once this order's candidates offer it
+    if (!offered(state.collectorid)) {
       toast(CHOOSE_FIRST)
       return
     }

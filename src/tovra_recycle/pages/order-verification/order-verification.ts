@@ -5,7 +5,7 @@ import type { OrderLine } from '@/features/booking/types'
 import type { PackOrder } from '@/tovra_recycle/pages/order/order'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
-import { centsText, compareAmounts, productCents, toCents } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, centsText, compareAmounts, exactLineFigures, toCents, typedQuantity } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
@@ -15,29 +15,25 @@ import { text } from '@/utils/text'
 export const NO_PACK = '核验单未加载，请返回重新扫码'
 export const NO_STATION = '请从回收站中心扫码核验'
 
-/** The amount of all lines at the collector prices: each product rounded once, added in cents. */
-export function verificationAmount(lines: readonly OrderLine[]): string {
-  return centsText(lines.reduce((sum, line) => sum + (productCents(line.number, line.collector_price) ?? 0), 0))
+/**
+ * The amount of all lines at the collector prices: each product rounded once, added in cents; null
+ * when it is too large to hold exactly, so it never goes out as some smaller figure.
+ */
+export function verificationAmount(lines: readonly OrderLine[]): string | null {
+  return exactLineFigures(lines.map(line => ({ number: line.number, collector_price: line.collector_price })))?.collector_total ?? null
+}
+
+/** The amount with one line's quantity changed; null (and a message) when it is too large. */
+function amountWith(lines: readonly OrderLine[], index: number, number: number): string | null {
+  const amount = verificationAmount(lines.map((line, at) => (at === index ? { ...line, number } : line)))
+  if (amount === null)
+    toast(AMOUNT_TOO_LARGE)
+  return amount
 }
 
 /** An amount moved by one unit price, up or down, in cents; an amount that is none counts as 0. */
 export function stepAmount(amount: unknown, price: unknown, sign: 1 | -1): string {
   return centsText((toCents(amount) ?? 0) + sign * (toCents(price) ?? 0))
-}
-
-/**
- * A typed quantity as the line takes it, two decimals at most: the empty text is 0; a text that ends
- * in a point waits for the next character, and a text that is no plain non-negative number is not
- * taken (both null).
- */
-export function typedQuantity(typed: unknown): number | null {
-  const value = text(typed).trim()
-  if (value === '')
-    return 0
-  if (!/^\d*(?:\.\d*)?$/.test(value) || value.endsWith('.'))
-    return null
-  const cents = toCents(value)
-  return cents === null ? null : cents / 100
 }
 
 /** The quantity after plus (+1) or minus (−1, only above 1); null when minus may not go lower. */
@@ -97,7 +93,7 @@ export function useOrderVerification() {
   function add(index: number): void {
     const line = lines.value[index]
     const next = line && steppedQuantity(line.number, 1)
-    if (!line || next === null)
+    if (!line || next === null || amountWith(lines.value, index, next) === null)
       return
     line.number = next
     state.amount = stepAmount(state.amount, line.collector_price, 1)
@@ -117,8 +113,11 @@ export function useOrderVerification() {
     const next = typedQuantity(typed)
     if (!line || next === null)
       return
+    const amount = amountWith(lines.value, index, next)
+    if (amount === null)
+      return
     line.number = next
-    state.amount = verificationAmount(lines.value)
+    state.amount = amount
   }
 
   function modal(content: string): Promise<void> {

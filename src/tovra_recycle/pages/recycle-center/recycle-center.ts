@@ -3,7 +3,7 @@
 import type { SiteSettings } from '@/utils/settings'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { createPayGuard, payStep } from '@/features/payment/payment'
+import { createPayGuard, payStep, refusalText } from '@/features/payment/payment'
 import { askConsent, COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
@@ -245,7 +245,7 @@ export function useRecycleCenter() {
       return
     }
     if (!isOk(reply)) {
-      toast(text(reply.message) || '充值失败')
+      toast(refusalText(reply))
       return
     }
     await openSuccess(money)

@@ -6,7 +6,7 @@ import type { Category, CategoryItem, CategoryPrice, CategoryTree, OrderLine } f
 import type { LineFigures } from '@/features/money/money'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { lineAmount, lineFigures, money, parseAmount, toCents } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, money, parseAmount, toCents, typedQuantity } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
@@ -40,9 +40,25 @@ export function scrollColumn(selected: Selection, column: number, position: numb
   return [...selected]
 }
 
-/** A line's amount again after a change of its quantity or unit price. */
+/**
+ * A line's amount again after a change of its quantity or unit price. An amount too large to hold
+ * is left empty here; `setLines` and the submission checks refuse such a line with a message.
+ */
 function priced(line: OrderLine): OrderLine {
-  return { ...line, price: lineAmount(line.number, line.user_price) }
+  return { ...line, price: lineAmount(line.number, line.user_price) ?? '' }
+}
+
+/**
+ * A booked line carries no collector price: it takes the one of its item's first price reference
+ * in the tree, as a line picked there would; a line with its own, or an item the tree lacks, stays.
+ */
+export function withTreePrice(line: OrderLine, tree: CategoryTree): OrderLine {
+  if (parseAmount(line.collector_price))
+    return line
+  const category = tree.find(entry => entry && text(entry.id) === text(line.firsId))
+  const item = category?.children?.find(entry => entry && text(entry.id) === text(line.secondId))
+  const reference = item?.children?.[0]
+  return reference && parseAmount(reference.collector_price) ? { ...line, collector_price: reference.collector_price } : line
 }
 
 /**
@@ -69,26 +85,22 @@ export function pickLine(lines: readonly OrderLine[], category?: Category, item?
 
 /** Plus (+1) or minus (-1, only above 1) on a line's quantity. */
 export function stepNumber(line: OrderLine, step: 1 | -1): OrderLine {
-  const cents = toCents(line.number) ?? 0
+  const held = toCents(line.number)
+  // a quantity too large to hold stays as it is: counting from 0 would make it 1
+  if (held === null && parseAmount(line.number))
+    return line
+  const cents = held ?? 0
   if (step < 0 && cents <= 100)
     return line
   return priced({ ...line, number: (cents + step * 100) / 100 })
 }
 
 /**
- * A typed quantity: to 2 decimals, an empty or unreadable text counting as 0; a text still ending
- * in a decimal point changes nothing yet (null).
+ * A typed quantity, taken as the station's verification takes one: to 2 decimals, the empty text
+ * as 0; a text still ending in a point, or with a sign or anything but digits, changes nothing.
  */
-export function typedNumber(typed: unknown): number | null {
-  const value = text(typed).trim()
-  if (value.endsWith('.'))
-    return null
-  const cents = toCents(value)
-  return cents === null ? 0 : cents / 100
-}
-
 export function typeNumber(line: OrderLine, typed: unknown): OrderLine {
-  const number = typedNumber(typed)
+  const number = typedQuantity(typed)
   return number === null ? line : priced({ ...line, number })
 }
 
@@ -109,6 +121,9 @@ export function checkLines(lines: readonly OrderLine[]): string | null {
     return NO_LINES
   if (lines.some(line => !hasPrice(line)))
     return NO_PRICE
+  // a figure too large to hold would go out as some other amount
+  if (!exactLineFigures(lines))
+    return AMOUNT_TOO_LARGE
   return null
 }
 
@@ -153,14 +168,23 @@ export function useRecycleConfirm() {
     selected: [0, 0, 0] as Selection,
     is_offline: '' as unknown,
     figures: { total: '0.00', collector_total: '0.00', collector_profit: '0.00' } as LineFigures,
+    /** Counts refused edits: the rows are drawn again, so a field shows the value kept, not the one refused. */
+    refused: 0,
   })
 
   const columns = computed(() => pickerColumns(state.tree, state.selected))
   const offlineShown = computed(() => sameCode(state.is_offline, 1))
 
+  /** The lines after an edit, with their figures; an edit whose figures are too large stops with a message. */
   function setLines(lines: OrderLine[]): void {
+    const figures = exactLineFigures(lines)
+    if (!figures) {
+      toast(AMOUNT_TOO_LARGE)
+      state.refused += 1
+      return
+    }
     state.lines = lines
-    state.figures = lineFigures(lines)
+    state.figures = figures
   }
 
   async function loadTree(fuwuType: unknown): Promise<void> {
@@ -169,6 +193,7 @@ export function useRecycleConfirm() {
       if (isOk(reply) && Array.isArray(reply.data)) {
         state.tree = reply.data
         state.selected = [0, 0, 0]
+        state.lines = state.lines.map(line => withTreePrice(line, reply.data))
       }
     }
     catch {

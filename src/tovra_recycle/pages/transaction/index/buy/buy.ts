@@ -13,7 +13,7 @@ import { getDefaultAddress } from '@/features/address/default-address'
 import { openAddressList } from '@/features/address/hand-over'
 import { fetchData } from '@/features/market/market'
 import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons, releaseOnShow } from '@/features/market/orders'
-import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
+import { confirmedTopUp } from '@/features/market/top-up'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
@@ -35,7 +35,7 @@ export function useBuy() {
     user: {} as Partial<UserRecord>,
     ideal_price: '',
     /** The top-up decided when the confirmation last opened. */
-    due: { kind: 'covered' } as TopUp,
+    due: { kind: 'unknown' } as TopUp,
   })
 
   const addressText = computed(() => state.address ? `${text(state.address.location)}${text(state.address.detail)}` : '')
@@ -74,14 +74,10 @@ export function useBuy() {
   /** The order control: decides the top-up with the figures now on the page, then asks. */
   function openPop(): boolean {
     if (state.type === 1) {
-      const due = topUp(state.info.price, state.user.balance, state.charge)
-      if (due.kind === 'unknown')
+      // without a rate or a balance there is no yuan amount to ask for: say so instead of asking
+      const due = confirmedTopUp(state.info.price, state.user.balance, state.charge)
+      if (!due)
         return false
-      // without a rate there is no yuan amount to ask for: say so instead of asking
-      if (due.kind === 'noRate') {
-        toast(NO_RATE_TEXT)
-        return false
-      }
       state.due = due
     }
     else {

@@ -9,10 +9,9 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { fetchData } from '@/features/market/market'
 import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
-import { NO_RATE_TEXT, topUp } from '@/features/market/top-up'
+import { confirmedTopUp } from '@/features/market/top-up'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
-import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
 export const ORDER_STATES = { 0: '待付款', 1: '已付款', 2: '待收货', 3: '已完成' }
@@ -25,7 +24,7 @@ export function useBuyerOrderDetail() {
     order: {} as Partial<MarketOrder>,
     user: {} as Partial<UserRecord>,
     charge: undefined as unknown,
-    due: { kind: 'covered' } as TopUp,
+    due: { kind: 'unknown' } as TopUp,
   })
   const price = computed(() => orderPrice(state.order))
   const line = computed(() => timeLine(state.order))
@@ -51,13 +50,9 @@ export function useBuyerOrderDetail() {
 
   /** "确定支付": decides the top-up with the figures now on the page, then asks. */
   function openPop(): boolean {
-    const due = topUp(state.order.bargain_price, state.user.balance, state.charge)
-    if (due.kind === 'unknown')
+    const due = confirmedTopUp(state.order.bargain_price, state.user.balance, state.charge)
+    if (!due)
       return false
-    if (due.kind === 'noRate') {
-      toast(NO_RATE_TEXT)
-      return false
-    }
     state.due = due
     popup.value?.show({ title: '支付提示', content: '', btns: promptButtons(() => popup.value?.close(), () => void recycleOrder()) })
     return true
