@@ -74,3 +74,21 @@ export function requestEnded(page: PageToken | undefined): void {
 export function requestsOut(page: PageToken | undefined = currentPage()): number {
   return page ? out.get(instanceOf(page)) ?? 0 : 0
 }
+
+/**
+ * A check that the page on top now is still there later. A timer a page starts (a delayed
+ * navigation, dialog or reload) asks it before it acts, as the request service asks for a reply:
+ * once the page has been left, whatever it meant to do would land on another page.
+ */
+export function stillHere(page: PageToken | undefined = currentPage()): () => boolean {
+  return () => !pageGone(page)
+}
+
+/** `setTimeout` for a page: the function runs only while the page that started it is still there. */
+export function pageTimeout(fn: () => void, ms: number): void {
+  const here = stillHere()
+  setTimeout(() => {
+    if (here())
+      fn()
+  }, ms)
+}
