@@ -189,6 +189,19 @@ describe('address form', () => {
     expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: `/${LIST}` }])
   })
 
+  it('an entry that failed to load, left by the user before its own leave: nothing more goes back', async () => {
+    fakeUni.stack = ['tovra_recycle/pages/my/my', LIST, 'tovra_recycle/pages/address-detail/address-detail']
+    fakeUni.route('index/address/detail', { errno: 1, data: [], message: '地址不存在' })
+    const page = useAddressDetail()
+    await run(page.load({ addId: '5' }))
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['地址不存在'])
+    uni.navigateBack({})
+    await run(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(fakeUni.stack).toEqual(['tovra_recycle/pages/my/my', LIST])
+  })
+
   it('a failing check shows its utility toast and sends nothing', async () => {
     const page = useAddressDetail()
     page.entry.consignee = '李'
