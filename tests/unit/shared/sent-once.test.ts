@@ -7,6 +7,7 @@ import { forgetConsoleLogin, markConsoleLogin } from '@/features/console/gate'
 import { useMemberPage } from '@/features/console/members'
 import { useLogin } from '@/packages/index/login/login'
 import { useRechargeOptions } from '@/packages/index/recharge-options/recharge-options'
+import { useCityPartnerCenter } from '@/tovra_recycle/pages/city-partner-center/city-partner-center'
 import { useOrderVerification } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { useOrder } from '@/tovra_recycle/pages/order/order'
 import { usePackStationLogin } from '@/tovra_recycle/pages/pack-station-login/pack-station-login'
@@ -138,6 +139,18 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     page.load({ partnerid: '1' })
     page.tap({ id: 7, is_status: 1 }, '同意')
     return { path: 'index/admin/check', tap: confirmOf(popup), show: page.show }
+  }],
+  ['the partner\'s "确认" of its PC-console account', async () => {
+    fakeUni.route('index/partner/getInfo', { errno: 0, data: { account: 'xihu' }, message: '' })
+    fakeUni.route('index/partner/editAccount', { errno: 0, data: [], message: '设置成功' })
+    const page = useCityPartnerCenter()
+    page.accountPopup.value = layer()
+    page.load({ partnerid: '1' })
+    await page.show()
+    page.open('pcAccount')
+    await wait(10)
+    page.state.password = 'pc-secret'
+    return { path: 'index/partner/editAccount', tap: page.editAccount, show: page.show }
   }],
 ]
 
