@@ -101,6 +101,22 @@ describe('console login and bar', () => {
     expect(h.server.log.filter(r => r.path.startsWith('index/admin/'))).toEqual([])
   })
 
+  it('a login tapped three times in one turn sends one request and opens one console home', async () => {
+    await openLogin()
+    await fields().nth(0).fill('admin')
+    await fields().nth(1).fill('123456')
+    await expect.poll(() => fields().nth(1).inputValue()).toBe('123456')
+    await top().locator('.login__button').evaluate((button) => {
+      for (let i = 0; i < 3; i++)
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    })
+    await waitForRoute(STATS)
+    await h.page.waitForTimeout(500)
+    expect(h.requests('index/admin/login')).toHaveLength(1)
+    await h.page.goBack()
+    await waitForRoute(LOGIN)
+  })
+
   it('checks the fields, refuses a wrong password, then logs in, remembers the account alone and walks the bar', async () => {
     await openLogin()
     expect(await toastOf(() => top().locator('.login__button').click())).toBe('请输入账号')

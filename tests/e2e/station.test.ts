@@ -81,6 +81,24 @@ describe('station login', () => {
   })
 })
 
+describe('station login tapped three times in one turn', () => {
+  it('sends one login and opens one centre', async () => {
+    await h.open(LOGIN, {}, { uid: 1, name: '环保金' })
+    await type('uni-page:visible .field__input--account input', 'station01')
+    await type('uni-page:visible .field__input--password input', '123456')
+    await top('.login__btn').evaluate((button) => {
+      for (let i = 0; i < 3; i++)
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    })
+    await waitForRoute(CENTRE)
+    await h.page.waitForTimeout(500)
+    expect(h.requests('index/pack/login')).toHaveLength(1)
+    // one back leaves the one centre for the login
+    await h.page.goBack()
+    await waitForRoute(LOGIN)
+  })
+})
+
 describe('station centre and verification', () => {
   it('a foreign code opens nothing; a refused and a failed verification keep the station in charge', async () => {
     const pack = waitingPack()
