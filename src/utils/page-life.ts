@@ -1,8 +1,8 @@
 // Which page a request belongs to, whether that page is still there, and how many of its requests
 // are out. A reply that comes back after its page was left must not act on whatever page is on top
 // now (close it with a dialog, relaunch the app from a login that was abandoned); the request
-// service asks here before it hands a reply over. Plain TypeScript over the page stack, so it holds
-// for every page without a line on the page itself.
+// service asks here before it hands a reply over, and a page's timer asks the same before it acts.
+// Plain TypeScript over the page stack, so it holds for every page without a line on the page itself.
 
 /** What the page stack gives for one page: a Vue instance (browser) or a native page holding one. */
 export type PageToken = object
