@@ -151,6 +151,50 @@ describe('station centre and verification', () => {
   })
 })
 
+describe('a verification out while the app goes to the background and back', () => {
+  it('is sent once: the show on return keeps the key, and the later back is the overlay\'s alone', async () => {
+    const pack = waitingPack()
+    await h.open(CENTRE, { packid: 1 }, { uid: 1, name: '环保金' })
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${pack}`)
+    await top('.line').first().waitFor()
+    h.script({ path: 'index/pack/verification', reply: { errno: 0, message: '核验成功', data: [] }, delayMs: 1500 })
+    await top('.bar__btn').click()
+    await h.page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+    await h.page.waitForTimeout(100)
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await waitForRoute(CENTRE)
+    expect(h.requests('index/pack/verification')).toHaveLength(1)
+  })
+})
+
+describe('a verification followed by the bar\'s back within the overlay\'s second', () => {
+  it('leaves the station in its centre', async () => {
+    const pack = waitingPack()
+    await h.open(LOGIN, {}, { uid: 1, name: '环保金' })
+    await type('uni-page:visible .field__input--account input', 'station01')
+    await type('uni-page:visible .field__input--password input', '123456')
+    await top('.login__btn').click()
+    await waitForRoute(CENTRE)
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${pack}`)
+    await top('.line').first().waitFor()
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await h.page.goBack()
+    await waitForRoute(CENTRE)
+    await h.page.waitForTimeout(1500)
+    expect(await hash()).toBe(`${CENTRE}?packid=1`)
+  })
+})
+
 describe('city partner centre', () => {
   it('shows the record and its doors in order; the PC account is checked, refused and set', async () => {
     await h.open(PARTNER, { partnerid: 1 }, { uid: 3, name: '环保金' })
