@@ -2,7 +2,7 @@
 // statistics, the bar's five pages, member management and the withdrawal review with its logs.
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
-import { useHarness } from './harness'
+import { tapsInOneTurn, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -83,10 +83,7 @@ async function confirmRow(rowText: string, word: string, taps = 1): Promise<void
     await confirm.click()
     return
   }
-  await confirm.evaluate((button, count) => {
-    for (let i = 0; i < count; i++)
-      button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  }, taps)
+  await tapsInOneTurn(confirm, taps)
 }
 
 const names = () => top().locator('.member__name').allInnerTexts()
@@ -106,10 +103,7 @@ describe('console login and bar', () => {
     await fields().nth(0).fill('admin')
     await fields().nth(1).fill('123456')
     await expect.poll(() => fields().nth(1).inputValue()).toBe('123456')
-    await top().locator('.login__button').evaluate((button) => {
-      for (let i = 0; i < 3; i++)
-        button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    })
+    await tapsInOneTurn(top().locator('.login__button'), 3)
     await waitForRoute(STATS)
     await h.page.waitForTimeout(500)
     expect(h.requests('index/admin/login')).toHaveLength(1)

@@ -160,6 +160,22 @@ describe('buying', () => {
   })
 })
 
+describe('leaving the buy page right after an order', () => {
+  it('opens no order list over the page the buyer went back to', async () => {
+    await open('tovra_recycle/pages/transaction/index/detail/detail', { sid: 3 })
+    await tap(top().locator('.actions__buy'))
+    await waitForHash(BUY)
+    await expect.poll(() => top().locator('.address__who').innerText()).toContain('张小绿')
+    await tap(top().locator('.bar__order'))
+    await layerButton('确定').click()
+    await h.waitForRequest(`${T}addOrder`)
+    await h.page.goBack()
+    await waitForHash('tovra_recycle/pages/transaction/index/detail/detail')
+    await h.page.waitForTimeout(2000)
+    expect(await hash()).toBe('tovra_recycle/pages/transaction/index/detail/detail?sid=3')
+  })
+})
+
 describe('an address added on the way', () => {
   it('goes back to the same waiting buy page as a pick does', async () => {
     await open(BUY, { sid: 3, type: 2 })

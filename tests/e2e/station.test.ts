@@ -3,7 +3,7 @@
 // console account; the area orders and the dispatch.
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
-import { noToast, useHarness } from './harness'
+import { noToast, tapsInOneTurn, useHarness } from './harness'
 
 const LOGIN = 'tovra_recycle/pages/pack-station-login/pack-station-login'
 const CENTRE = 'tovra_recycle/pages/pack-station-center/pack-station-center'
@@ -86,10 +86,7 @@ describe('station login tapped three times in one turn', () => {
     await h.open(LOGIN, {}, { uid: 1, name: '环保金' })
     await type('uni-page:visible .field__input--account input', 'station01')
     await type('uni-page:visible .field__input--password input', '123456')
-    await top('.login__btn').evaluate((button) => {
-      for (let i = 0; i < 3; i++)
-        button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    })
+    await tapsInOneTurn(top('.login__btn'), 3)
     await waitForRoute(CENTRE)
     await h.page.waitForTimeout(500)
     expect(h.requests('index/pack/login')).toHaveLength(1)

@@ -146,13 +146,19 @@ describe('the verification page', () => {
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
   })
 
-  it('shows the overlay, then goes back after a second', async () => {
+  /** A confirmation the server accepts, up to its overlay. */
+  async function verified() {
     const page = await openPage()
     fakeUni.route(VERIFY, { errno: 0, message: '核验成功', data: [] })
     vi.useFakeTimers()
     page.packVerification()
     await vi.advanceTimersByTimeAsync(10)
     expect(page.state.overlay).toBe(true)
+    return page
+  }
+
+  it('shows the overlay, then goes back after a second', async () => {
+    const page = await verified()
     expect(isHeld('submit')).toBe(true)
     page.packVerification()
     await vi.advanceTimersByTimeAsync(1000)
@@ -163,12 +169,7 @@ describe('the verification page', () => {
 
   it('a back within the overlay\'s second is the only one: the station centre stays', async () => {
     fakeUni.stack = ['tovra_recycle/pages/pack-station-center/pack-station-center', ROUTE]
-    const page = await openPage()
-    fakeUni.route(VERIFY, { errno: 0, message: '核验成功', data: [] })
-    vi.useFakeTimers()
-    page.packVerification()
-    await vi.advanceTimersByTimeAsync(10)
-    expect(page.state.overlay).toBe(true)
+    await verified()
     uni.navigateBack({})
     await vi.advanceTimersByTimeAsync(1000)
     expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
