@@ -30,3 +30,45 @@ export function useGuard(): Guard {
   }
   return { busy, run }
 }
+
+/**
+ * Guards keyed by what they guard (a row and its action): a second run of a key while the first is
+ * out does nothing, while other keys go on (the next row may be confirmed before the first reply).
+ */
+export function createKeyedGuard() {
+  const out = new Set<string>()
+  return {
+    isBusy: (key: string): boolean => out.has(key),
+    async run<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+      if (out.has(key))
+        return undefined
+      out.add(key)
+      try {
+        return await action()
+      }
+      finally {
+        out.delete(key)
+      }
+    },
+  }
+}
+
+/**
+ * One send per opening of a popup: the opening arms it and the confirmation that sends takes it. A
+ * layer slides out for a few hundred ms after its confirmation closed it, and a second tap on it
+ * meanwhile finds nothing to take; the next opening arms it again.
+ */
+export function createOpening() {
+  let armed = false
+  return {
+    open(): void {
+      armed = true
+    },
+    take(): boolean {
+      if (!armed)
+        return false
+      armed = false
+      return true
+    },
+  }
+}

@@ -1,8 +1,8 @@
 // Which page a request belongs to, whether that page is still there, and how many of its requests
 // are out. A reply that comes back after its page was left must not act on whatever page is on top
 // now (close it with a dialog, relaunch the app from a login that was abandoned); the request
-// service asks here before it hands a reply over. Plain TypeScript over the page stack, so it holds
-// for every page without a line on the page itself.
+// service asks here before it hands a reply over, and a page's timer asks the same before it acts.
+// Plain TypeScript over the page stack, so it holds for every page without a line on the page itself.
 
 /** What the page stack gives for one page: a Vue instance (browser) or a native page holding one. */
 export type PageToken = object
@@ -73,4 +73,22 @@ export function requestEnded(page: PageToken | undefined): void {
 /** How many requests of the page (by default the page on top) are still out. */
 export function requestsOut(page: PageToken | undefined = currentPage()): number {
   return page ? out.get(instanceOf(page)) ?? 0 : 0
+}
+
+/**
+ * A check that the page on top now is still there later. A timer a page starts (a delayed
+ * navigation, dialog or reload) asks it before it acts, as the request service asks for a reply:
+ * once the page has been left, whatever it meant to do would land on another page.
+ */
+export function stillHere(page: PageToken | undefined = currentPage()): () => boolean {
+  return () => !pageGone(page)
+}
+
+/** `setTimeout` for a page: the function runs only while the page that started it is still there. */
+export function pageTimeout(fn: () => void, ms: number): void {
+  const here = stillHere()
+  setTimeout(() => {
+    if (here())
+      fn()
+  }, ms)
 }

@@ -1,6 +1,7 @@
 // The seven members of the utility set that pages call, ready from start-up on.
 import { GEOCODER_ROOT } from '../config'
 import { getLocation, makePhoneCall } from '../platform'
+import { pageTimeout } from './page-life'
 
 /** A message without icon, 2 seconds unless told otherwise. */
 export function toast(title: string = '提示', icon: string = 'none', duration: string | number = '2'): void {
@@ -90,11 +91,14 @@ export async function location(options: { lat: number | string, lng: number | st
   throw refusalText(body, '位置解析失败')
 }
 
-/** Runs the function once after the given seconds (3 by default). */
+/**
+ * Runs the function once after the given seconds (3 by default), unless the page that asked for it
+ * has been left meanwhile: a late follow-up must not act on whatever page is on top by then.
+ */
 export function delay(seconds: number | (() => void) = 3, fn?: () => void): void {
   if (typeof seconds === 'function') {
     fn = seconds
     seconds = 3
   }
-  setTimeout(() => fn?.(), Number(seconds) * 1000)
+  pageTimeout(() => fn?.(), Number(seconds) * 1000)
 }

@@ -79,6 +79,11 @@ describe('popup-layer', () => {
     expect(confirm).toHaveBeenCalledOnce()
     expect(popup().props('modelValue')).toBe(false)
 
+    // Taps on the layer while it slides out run nothing more.
+    await wrapper.findAll('.popup-layer__btn')[1].trigger('click')
+    await wrapper.findAll('.popup-layer__btn')[1].trigger('click')
+    expect(confirm).toHaveBeenCalledOnce()
+
     // A second opening replaces the first one's options.
     layer.show({ title: '第二次' })
     await settle()

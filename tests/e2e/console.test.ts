@@ -2,7 +2,7 @@
 // statistics, the bar's five pages, member management and the withdrawal review with its logs.
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
-import { useHarness } from './harness'
+import { tapsInOneTurn, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -73,12 +73,17 @@ async function openOption(row: string, item: string, path: string): Promise<void
   await top().locator('.member, .empty-state').first().waitFor({ timeout: 10000 })
 }
 
-/** A row's control, then "确认" in the confirmation. */
-async function confirmRow(rowText: string, word: string): Promise<void> {
+/** A row's control, then "确认" in the confirmation, tapped `taps` times in one turn. */
+async function confirmRow(rowText: string, word: string, taps = 1): Promise<void> {
   await noToast()
   await top().locator('.member, .request', { hasText: rowText }).locator('.wd-button', { hasText: word }).click()
   await expect.poll(() => top().locator('.popup-layer__content:visible').innerText()).toContain(`确认${word}吗?`)
-  await top().locator('.popup-layer__btn:visible', { hasText: '确认' }).click()
+  const confirm = top().locator('.popup-layer__btn:visible', { hasText: '确认' })
+  if (taps === 1) {
+    await confirm.click()
+    return
+  }
+  await tapsInOneTurn(confirm, taps)
 }
 
 const names = () => top().locator('.member__name').allInnerTexts()
@@ -91,6 +96,19 @@ describe('console login and bar', () => {
     await waitForRoute(LOGIN)
     await h.page.waitForTimeout(500)
     expect(h.server.log.filter(r => r.path.startsWith('index/admin/'))).toEqual([])
+  })
+
+  it('a login tapped three times in one turn sends one request and opens one console home', async () => {
+    await openLogin()
+    await fields().nth(0).fill('admin')
+    await fields().nth(1).fill('123456')
+    await expect.poll(() => fields().nth(1).inputValue()).toBe('123456')
+    await tapsInOneTurn(top().locator('.login__button'), 3)
+    await waitForRoute(STATS)
+    await h.page.waitForTimeout(500)
+    expect(h.requests('index/admin/login')).toHaveLength(1)
+    await h.page.goBack()
+    await waitForRoute(LOGIN)
   })
 
   it('checks the fields, refuses a wrong password, then logs in, remembers the account alone and walks the bar', async () => {
@@ -198,7 +216,7 @@ describe('member management', () => {
     expect(await route()).toBe('packages/index/freeze-options/freeze-options?type=1&name=冻结回收员&value=1')
     expect(await names()).toEqual(['陈师傅', '李师傅'])
     await h.page.screenshot({ path: `${SHOTS}/freeze.png` })
-    await confirmRow('李师傅', '冻结')
+    await confirmRow('李师傅', '冻结', 3)
     expect(await confirmModal()).toContain('冻结成功')
     await expect.poll(names).toEqual(['陈师傅'])
     expect(h.requests('index/admin/collectorList').map(r => r.body.freeze_status)).toEqual(['1', '1'])
@@ -236,8 +254,12 @@ describe('member management', () => {
     expect(h.requests('index/admin/recharge')).toEqual([])
     await amount.fill('88.5')
     await noToast()
+    // a second tap 60 ms later lands on the popup while it slides out
     await top().locator('.recharge__button').click()
+    await h.page.waitForTimeout(60)
+    await top().locator('.recharge__button').click({ force: true, timeout: 1000 }).catch(() => {})
     expect(await h.toastText()).toBe('成功为杭州上城区合伙人充值88.50')
+    await h.page.waitForTimeout(300)
     expect(h.requests('index/admin/recharge').map(r => r.body)).toEqual([{ type: '2', id: 3, money: '88.5' }])
     await h.page.screenshot({ path: `${SHOTS}/recharge.png` })
     // not reloaded after a top-up

@@ -1,6 +1,6 @@
 // Browser tests: the built H5 app and the stand-in server on one loopback origin, driven in Debian's
 // Chromium through playwright-core.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import type { LoggedRequest, Script, StandinServer } from '../../server/app'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -185,4 +185,12 @@ export async function noToast(page: Page): Promise<void> {
 export async function tapText(page: Page, text: string): Promise<void> {
   await noToast(page)
   await page.locator('uni-page:visible').getByText(text, { exact: true }).first().click()
+}
+
+/** Taps a control `count` times in one turn of the page's event loop, as a quick finger can. */
+export async function tapsInOneTurn(control: Locator, count: number): Promise<void> {
+  await control.evaluate((element, times) => {
+    for (let i = 0; i < times; i++)
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  }, count)
 }

@@ -174,6 +174,52 @@ describe('buying', () => {
   })
 })
 
+describe('leaving the buy page right after an order', () => {
+  it('opens no order list over the page the buyer went back to', async () => {
+    await open('tovra_recycle/pages/transaction/index/detail/detail', { sid: 3 })
+    await tap(top().locator('.actions__buy'))
+    await waitForHash(BUY)
+    await expect.poll(() => top().locator('.address__who').innerText()).toContain('张小绿')
+    await tap(top().locator('.bar__order'))
+    await layerButton('确定').click()
+    await h.waitForRequest(`${T}addOrder`)
+    await h.page.goBack()
+    await waitForHash('tovra_recycle/pages/transaction/index/detail/detail')
+    await h.page.waitForTimeout(2000)
+    expect(await hash()).toBe('tovra_recycle/pages/transaction/index/detail/detail?sid=3')
+  })
+})
+
+describe('an address added on the way', () => {
+  it('goes back to the same waiting buy page as a pick does', async () => {
+    await open(BUY, { sid: 3, type: 2 })
+    await expect.poll(() => top().locator('.address__text').innerText()).toContain('文三路100号')
+    // the ideal price typed here stays only on this page, not on a fresh copy of it
+    await top().locator('.ideal__input input').fill('20')
+    await tap(top().locator('.address'))
+    await waitForHash('tovra_recycle/pages/address/address')
+    await top().locator('.wd-button').filter({ hasText: '新增地址' }).click()
+    await waitForHash('tovra_recycle/pages/address-detail/address-detail')
+    const input = (n: number) => top().locator('uni-input input').nth(n)
+    await input(0).fill('王五')
+    await input(1).fill('13812345670')
+    await input(3).fill('5幢101')
+    await expect.poll(() => input(3).inputValue()).toBe('5幢101')
+    await top().locator('.wd-button').filter({ hasText: '保存' }).click()
+    await modalOk().click()
+    await expect.poll(() => top().locator('.book__entry').filter({ hasText: '王五' }).count()).toBe(1)
+    await top().locator('.book__entry').filter({ hasText: '王五' }).locator('.book__place').click()
+    await waitForHash(BUY)
+    await expect.poll(() => top().locator('.address__text').innerText()).toContain('5幢101')
+    expect(await hash()).toBe(`${BUY}?sid=3&type=2`)
+    expect(await top().locator('.ideal__input input').inputValue()).toBe('20')
+    await shot('buy-after-new-address')
+    await tap(top().locator('.bar__order'))
+    await layerButton('确定').click()
+    expect((await h.waitForRequest(`${T}addOrder`)).body).toMatchObject({ type: 2, ideal_price: '20', addressid: expect.any(Number) })
+  })
+})
+
 describe('bargains, shipping and receipt', () => {
   it('the seller reprices, the buyer pays the new price from the balance', async () => {
     await open(BARGAINS, {}, 3)

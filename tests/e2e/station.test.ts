@@ -3,7 +3,7 @@
 // console account; the area orders and the dispatch.
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
-import { noToast, useHarness } from './harness'
+import { noToast, tapsInOneTurn, useHarness } from './harness'
 
 const LOGIN = 'tovra_recycle/pages/pack-station-login/pack-station-login'
 const CENTRE = 'tovra_recycle/pages/pack-station-center/pack-station-center'
@@ -81,6 +81,21 @@ describe('station login', () => {
   })
 })
 
+describe('station login tapped three times in one turn', () => {
+  it('sends one login and opens one centre', async () => {
+    await h.open(LOGIN, {}, { uid: 1, name: '环保金' })
+    await type('uni-page:visible .field__input--account input', 'station01')
+    await type('uni-page:visible .field__input--password input', '123456')
+    await tapsInOneTurn(top('.login__btn'), 3)
+    await waitForRoute(CENTRE)
+    await h.page.waitForTimeout(500)
+    expect(h.requests('index/pack/login')).toHaveLength(1)
+    // one back leaves the one centre for the login
+    await h.page.goBack()
+    await waitForRoute(LOGIN)
+  })
+})
+
 describe('station centre and verification', () => {
   it('a foreign code opens nothing; a refused and a failed verification keep the station in charge', async () => {
     const pack = waitingPack()
@@ -130,6 +145,50 @@ describe('station centre and verification', () => {
     await h.page.locator('.uni-modal:visible .uni-modal__btn_primary').click()
     await waitForRoute(CENTRE)
     expect(h.server.state().packs.find(p => p.id === second)).toMatchObject({ status: 1 })
+  })
+})
+
+describe('a verification out while the app goes to the background and back', () => {
+  it('is sent once: the show on return keeps the key, and the later back is the overlay\'s alone', async () => {
+    const pack = waitingPack()
+    await h.open(CENTRE, { packid: 1 }, { uid: 1, name: '环保金' })
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${pack}`)
+    await top('.line').first().waitFor()
+    h.script({ path: 'index/pack/verification', reply: { errno: 0, message: '核验成功', data: [] }, delayMs: 1500 })
+    await top('.bar__btn').click()
+    await h.page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+    await h.page.waitForTimeout(100)
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await waitForRoute(CENTRE)
+    expect(h.requests('index/pack/verification')).toHaveLength(1)
+  })
+})
+
+describe('a verification followed by the bar\'s back within the overlay\'s second', () => {
+  it('leaves the station in its centre', async () => {
+    const pack = waitingPack()
+    await h.open(LOGIN, {}, { uid: 1, name: '环保金' })
+    await type('uni-page:visible .field__input--account input', 'station01')
+    await type('uni-page:visible .field__input--password input', '123456')
+    await top('.login__btn').click()
+    await waitForRoute(CENTRE)
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${pack}`)
+    await top('.line').first().waitFor()
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await h.page.goBack()
+    await waitForRoute(CENTRE)
+    await h.page.waitForTimeout(1500)
+    expect(await hash()).toBe(`${CENTRE}?packid=1`)
   })
 })
 

@@ -19,6 +19,12 @@ export interface FakeUni {
   modalAnswers: { confirm: boolean, cancel?: boolean }[]
   route: (path: string, reply: RouteReply, options?: { status?: number }) => void
   failRoute: (path: string, failure?: unknown) => void
+  /** Keeps the path's requests out (unanswered) until `release`: a request that is on its way. */
+  hold: (path: string) => void
+  /** Answers the held requests of the path and stops holding it. */
+  release: (path: string) => Promise<void>
+  /** Called after every change of the page stack. */
+  onStack?: () => void
   bodiesOf: (path: string) => any[]
   reset: () => void
   api: any
@@ -30,6 +36,7 @@ function pathOf(url: string): string {
 
 export function createFakeUni(): FakeUni {
   const routes = new Map<string, Answer[]>()
+  const held = new Map<string, (() => void)[]>()
   const fake: FakeUni = {
     storage: new Map(),
     requests: [],
@@ -45,11 +52,22 @@ export function createFakeUni(): FakeUni {
     failRoute(path, failure = { errMsg: 'request:fail' }) {
       routes.set(path, [{ fail: failure }])
     },
+    hold(path) {
+      if (!held.has(path))
+        held.set(path, [])
+    },
+    async release(path) {
+      const waiting = held.get(path) ?? []
+      held.delete(path)
+      waiting.forEach(answer => answer())
+      await new Promise(resolve => setTimeout(resolve, 5))
+    },
     bodiesOf(path) {
       return fake.requests.filter(r => r.path === path).map(r => r.data)
     },
     reset() {
       routes.clear()
+      held.clear()
       fake.storage.clear()
       fake.requests.length = 0
       fake.toasts.length = 0
@@ -72,6 +90,7 @@ export function createFakeUni(): FakeUni {
       fake.stack[fake.stack.length - 1] = route
     else
       fake.stack = [route]
+    fake.onStack?.()
     later(() => {
       o.success?.({ errMsg: `${kind}:ok` })
       o.complete?.()
@@ -89,7 +108,7 @@ export function createFakeUni(): FakeUni {
       fake.requests.push({ url: o.url, path, data: o.data })
       const answers = routes.get(path)
       const answer = answers?.[0]
-      later(() => {
+      const respond = () => {
         if (!answer) {
           o.success?.({ statusCode: 200, data: { errno: 1, message: `no route ${path}`, data: [] } })
         }
@@ -101,7 +120,12 @@ export function createFakeUni(): FakeUni {
           o.success?.({ statusCode: answer.status ?? 200, data: structuredClone(data) })
         }
         o.complete?.()
-      })
+      }
+      const waiting = held.get(path)
+      if (waiting)
+        waiting.push(respond)
+      else
+        later(respond)
       return { abort() {} }
     },
     showToast: (o: any) => { fake.toasts.push({ title: o.title, icon: o.icon, duration: o.duration }) },
@@ -124,6 +148,7 @@ export function createFakeUni(): FakeUni {
     navigateBack(o: any = {}) {
       fake.navigations.push({ kind: 'navigateBack', url: '', delta: o.delta ?? 1 })
       fake.stack.splice(Math.max(1, fake.stack.length - (o.delta ?? 1)))
+      fake.onStack?.()
       later(() => o.success?.({}))
     },
     stopPullDownRefresh: () => {},

@@ -2,12 +2,15 @@
 // "addressName" (with the buy page's listing under "buysid" and "buytype"), and a tap on an entry
 // makes it the default and pushes a fresh copy of that page. The buy page is the exception: it
 // waits below the list and reloads its default on show, so the list goes back to it and clears
-// the keys, instead of stacking a second buy page over the first.
+// the keys, instead of stacking a second buy page over the first. It may wait further down: an
+// address added on the way leaves a fresh list over the first one (the saved form is replaced by
+// it), and the pick from there goes back past both lists to the same buy page.
 import type { Query } from '@/utils/nav'
 import { go } from '@/utils/nav'
 import { text } from '@/utils/text'
 
 export const ADDRESS_LIST_ROUTE = 'tovra_recycle/pages/address/address'
+export const ADDRESS_FORM_ROUTE = 'tovra_recycle/pages/address-detail/address-detail'
 
 export type AddressListOpener = 'my' | 'paotui' | 'buy'
 
@@ -65,13 +68,26 @@ export function clearHandOver(): void {
     uni.removeStorageSync(key)
 }
 
-/** The route of the page below the current one; empty when there is none. */
-export function previousRoute(): string {
+const ADDRESS_PAGES: readonly string[] = [ADDRESS_LIST_ROUTE, ADDRESS_FORM_ROUTE]
+
+/**
+ * How many pages back the opener waits: the first page below the current one that is not one of
+ * the address book's own pages, when its route is `route`; null when another page (or none) is
+ * there.
+ */
+export function waitingOpenerDelta(route: string): number | null {
+  let pages: { route?: unknown }[]
   try {
-    const pages = getCurrentPages()
-    return text(pages[pages.length - 2]?.route).replace(/^\//, '')
+    pages = getCurrentPages()
   }
   catch {
-    return ''
+    return null
   }
+  for (let at = pages.length - 2; at >= 0; at--) {
+    const below = text(pages[at]?.route).replace(/^\//, '')
+    if (ADDRESS_PAGES.includes(below))
+      continue
+    return below === route ? pages.length - 1 - at : null
+  }
+  return null
 }

@@ -8,6 +8,7 @@ import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { recordPageLoader } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
+import { createKeyedGuard, createOpening } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { sameCode, unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
@@ -149,11 +150,17 @@ export function useListHandles() {
   return { handles, bindList, bindPopup }
 }
 
-/** A row's confirmation: "确认" closes it, then runs the action; "取消" only closes it. */
+/**
+ * A row's confirmation: "确认" closes it, then runs the action; "取消" only closes it. One opening
+ * runs the action once, however often "确认" is hit while the layer slides out.
+ */
 export function confirmThen(handles: { popup: PopupHandle | null }, word: string, action: () => unknown): void {
+  const opening = createOpening()
+  opening.open()
   handles.popup?.show(confirmOptions(word, () => {
     handles.popup?.close()
-    void action()
+    if (opening.take())
+      void action()
   }, () => handles.popup?.close()))
 }
 
@@ -163,6 +170,8 @@ export function useMemberPage(kind: MemberPageKind) {
   const rows = ref<MemberRow[]>([])
 
   const { handles, bindList, bindPopup } = useListHandles()
+  // A row's action is out once at a time; another row may be confirmed meanwhile.
+  const sending = createKeyedGuard()
 
   const query = (): MemberQuery => ({ type: state.type, name: state.name, value: state.value })
 
@@ -202,17 +211,19 @@ export function useMemberPage(kind: MemberPageKind) {
     const key = spec.action(word)
     if (!key)
       return
-    try {
-      const reply = await post({ url: api[key], data: { type: state.type, id, ...extra } })
-      if (isOk(reply) && spec.accepted === 'dialog') {
-        acceptedDialog(reply.message, reloadFromStart)
-        return
+    await sending.run(`${key}:${String(id)}`, async () => {
+      try {
+        const reply = await post({ url: api[key], data: { type: state.type, id, ...extra } })
+        if (isOk(reply) && spec.accepted === 'dialog') {
+          acceptedDialog(reply.message, reloadFromStart)
+          return
+        }
+        toast(reply.message)
       }
-      toast(reply.message)
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+      catch (err) {
+        toast(failureText(err))
+      }
+    })
   }
 
   /** A row's control: the partner list opens the partner's area orders, the others ask first. */

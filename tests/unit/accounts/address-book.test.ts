@@ -78,6 +78,52 @@ describe('address list hand-over', () => {
     expect(['addressName', 'buysid', 'buytype'].filter(key => fakeUni.storage.has(key))).toEqual([])
   })
 
+  const BUY = 'tovra_recycle/pages/transaction/index/buy/buy'
+  const DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
+  const FORM = 'tovra_recycle/pages/address-detail/address-detail'
+
+  it('an address added on the way leads back to the same waiting buy page: detail, buy', async () => {
+    fakeUni.stack = [DETAIL, BUY]
+    fakeUni.route('index/address/addressList', { errno: 0, data: [ENTRY], message: '' })
+    fakeUni.route('index/address/edit', { errno: 0, data: [], message: '保存成功' })
+    fakeUni.route('index/address/setDefault', { errno: 0, data: [], message: '' })
+    await run(openAddressList('buy', { sid: 12, type: 1 }))
+    const firstList = useAddress()
+    await run(firstList.show())
+    await run(firstList.add())
+    const form = useAddressDetail()
+    await run(form.load({ addId: '' }))
+    Object.assign(form.entry, { consignee: '张小绿', consignee_phone: '13812345678', detail: '3幢201' })
+    await run(form.save())
+    // the saved form gave way to a fresh list over the first one
+    expect(fakeUni.stack).toEqual([DETAIL, BUY, LIST, LIST])
+    const freshList = useAddress()
+    await run(freshList.show())
+    await run(freshList.pick(freshList.rows.value[0]))
+    expect(fakeUni.stack).toEqual([DETAIL, BUY])
+    expect(fakeUni.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 2 })
+    expect(fakeUni.navigations.filter(n => n.url.includes(BUY))).toEqual([])
+  })
+
+  it.each<[string, string[], { kind: string, delta?: number, url?: string }]>([
+    ['just below', [BUY, LIST], { kind: 'navigateBack', delta: 1 }],
+    ['below two lists', [DETAIL, BUY, LIST, LIST], { kind: 'navigateBack', delta: 2 }],
+    ['below lists and a form left open', [BUY, LIST, FORM, LIST, LIST], { kind: 'navigateBack', delta: 4 }],
+    ['not below (another page in between)', [BUY, DETAIL, LIST], { kind: 'navigateTo', url: `/${BUY}?sid=12&type=1` }],
+    ['nowhere', [LIST], { kind: 'navigateTo', url: `/${BUY}?sid=12&type=1` }],
+  ])('the buy page waiting %s: %j', async (_name, stack, navigation) => {
+    fakeUni.storage.set('addressName', 'buy')
+    fakeUni.storage.set('buysid', 12)
+    fakeUni.storage.set('buytype', 1)
+    fakeUni.stack = [...stack]
+    fakeUni.route('index/address/addressList', { errno: 0, data: [ENTRY], message: '' })
+    fakeUni.route('index/address/setDefault', { errno: 0, data: [], message: '' })
+    const page = useAddress()
+    await run(page.show())
+    await run(page.pick(page.rows.value[0]))
+    expect(fakeUni.navigations).toEqual([expect.objectContaining(navigation)])
+  })
+
   it.each([
     ['a refusal', () => fakeUni.route('index/address/setDefault', { errno: 1, data: [], message: '地址不存在' }), '地址不存在'],
     ['a failed call', () => fakeUni.failRoute('index/address/setDefault', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
@@ -141,6 +187,19 @@ describe('address form', () => {
     expect(fakeUni.bodiesOf('index/address/edit')).toEqual([{ id: '', uid: '1', consignee: '李', consignee_phone: '12012345678', location: '', detail: '2号', lng: '', lat: '', is_default: 1 }])
     expect(fakeUni.modals).toEqual([{ title: '提示', content: '添加成功', showCancel: false, confirmText: undefined }])
     expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: `/${LIST}` }])
+  })
+
+  it('an entry that failed to load, left by the user before its own leave: nothing more goes back', async () => {
+    fakeUni.stack = ['tovra_recycle/pages/my/my', LIST, 'tovra_recycle/pages/address-detail/address-detail']
+    fakeUni.route('index/address/detail', { errno: 1, data: [], message: '地址不存在' })
+    const page = useAddressDetail()
+    await run(page.load({ addId: '5' }))
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['地址不存在'])
+    uni.navigateBack({})
+    await run(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(fakeUni.stack).toEqual(['tovra_recycle/pages/my/my', LIST])
   })
 
   it('a failing check shows its utility toast and sends nothing', async () => {

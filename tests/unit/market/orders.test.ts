@@ -77,6 +77,20 @@ describe('buy page', () => {
     expect(fakeUni.navigations.map(n => n.url)).toEqual([`${ORDERS}?selIndex=2`])
   })
 
+  it.each<[string, 1 | 2]>([['a purchase', 1], ['a bargain request', 2]])('%s, then the bar\'s back within 1.5 s: the order list stays shut', async (_case, type) => {
+    buyerWorld({ price: '30', balance: 100, charge: 10 })
+    fakeUni.stack = ['tovra_recycle/pages/transaction/index/detail/detail', 'tovra_recycle/pages/transaction/index/buy/buy']
+    const page = await buyPage(type)
+    page.state.ideal_price = '25'
+    page.openPop()
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toHaveLength(1)
+    uni.navigateBack({})
+    await settle(undefined, 1600)
+    expect(fakeUni.navigations.filter(n => n.url.startsWith(ORDERS))).toEqual([])
+    expect(fakeUni.stack).toEqual(['tovra_recycle/pages/transaction/index/detail/detail'])
+  })
+
   it('a bargain request sends no money, its typed ideal price, and opens the trading tab', async () => {
     buyerWorld({ price: '30', balance: 0, charge: 10 })
     const page = await buyPage(2)

@@ -116,6 +116,8 @@ describe('the pricing popup', () => {
     await tick()
     expect(fakeUni.modals.map(m => m.content)).toEqual(['请输入正确的价格'])
     expect(fakeUni.bodiesOf('index/partner/pricingList')).toHaveLength(2)
+    // the popup closed with the send: the next try opens it again
+    page.open(PAPER)
     page.form.user_price = '1'
     page.form.collector_price = '2'
     fakeUni.failRoute('index/partner/surePrice', { errMsg: 'request:fail timeout' })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failureText, NETWORK_TEXT, post, TIMEOUT_TEXT } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
-import { requestsOut } from '@/utils/page-life'
+import { pageTimeout, requestsOut } from '@/utils/page-life'
+import { delay } from '@/utils/sun'
 import { fakeUni } from '../../setup/fake-uni'
 
 const url = 'https://recycle.test/index/user/user'
@@ -110,6 +111,40 @@ describe('the key belongs to the page that took it', () => {
     void post({ url })
     expect(releaseKeyWhenIdle('submit')).toBe(true)
     expect(isHeld('submit')).toBe(false)
+  })
+})
+
+describe('a timer started by a page', () => {
+  const later = (fn: () => void) => pageTimeout(fn, 100)
+  const later3s = (fn: () => void) => delay(fn)
+  it.each([
+    ['pageTimeout', later, 100],
+    ['the utility set\'s delay', later3s, 3000],
+  ])('%s runs while its page is there, also under another, and never once it is left', async (_name, start, ms) => {
+    vi.useFakeTimers()
+    try {
+      const page = { $: { isUnmounted: false } }
+      const stack: object[] = [page]
+      restore = stackOf(...stack as any)
+      ;(globalThis as any).getCurrentPages = () => stack
+      const shown = vi.fn()
+      const hidden = vi.fn()
+      const left = vi.fn()
+      start(shown)
+      await vi.advanceTimersByTimeAsync(ms)
+      start(hidden)
+      stack.push({ $: { isUnmounted: false } })
+      await vi.advanceTimersByTimeAsync(ms)
+      stack.pop()
+      start(left)
+      page.$.isUnmounted = true
+      stack.pop()
+      await vi.advanceTimersByTimeAsync(ms)
+      expect([shown, hidden, left].map(fn => fn.mock.calls.length)).toEqual([1, 1, 0])
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })
 

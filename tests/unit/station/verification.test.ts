@@ -157,19 +157,47 @@ describe('the verification page', () => {
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
   })
 
-  it('shows the overlay, then goes back after a second', async () => {
+  /** A confirmation the server accepts, up to its overlay. */
+  async function verified() {
     const page = await openPage()
     fakeUni.route(VERIFY, { errno: 0, message: '核验成功', data: [] })
     vi.useFakeTimers()
     page.packVerification()
     await vi.advanceTimersByTimeAsync(10)
     expect(page.state.overlay).toBe(true)
+    return page
+  }
+
+  it('shows the overlay, then goes back after a second', async () => {
+    const page = await verified()
     expect(isHeld('submit')).toBe(true)
     page.packVerification()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(1)
     expect(isHeld('submit')).toBe(false)
     expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+  })
+
+  it('a back within the overlay\'s second is the only one: the station centre stays', async () => {
+    fakeUni.stack = ['tovra_recycle/pages/pack-station-center/pack-station-center', ROUTE]
+    await verified()
+    uni.navigateBack({})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(fakeUni.stack).toEqual(['tovra_recycle/pages/pack-station-center/pack-station-center'])
+    // the key the left page held is free for the station's next form
+    expect(isHeld('submit')).toBe(false)
+  })
+
+  it('a show while the verification is out keeps the key: the next tap sends nothing', async () => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, { errno: 1, message: '回收站余额不足', data: [] })
+    fakeUni.hold(VERIFY)
+    page.packVerification()
+    page.show()
+    page.packVerification()
+    await fakeUni.release(VERIFY)
+    expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(1)
   })
 
   it('a call without reply shows its text in a dialog, then frees the key and goes back', async () => {

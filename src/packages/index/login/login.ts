@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { CONSOLE_HOME_ROUTE, markConsoleLogin } from '@/features/console/gate'
 import { failureText, isOk, post } from '@/http'
+import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
 
@@ -17,6 +18,8 @@ export function useLogin() {
     password: '',
     site: {} as Partial<SiteSettings>,
   })
+  // One login out at a time: more taps meanwhile would each stack a console home.
+  const signing = useGuard()
 
   async function load(): Promise<void> {
     try {
@@ -44,21 +47,23 @@ export function useLogin() {
       return
     }
     const account = state.account
-    try {
-      const reply = await post({ url: api.adminLogin, data: { account, password: state.password } })
-      if (!isOk(reply)) {
-        toast(reply.message)
-        return
+    await signing.run(async () => {
+      try {
+        const reply = await post({ url: api.adminLogin, data: { account, password: state.password } })
+        if (!isOk(reply)) {
+          toast(reply.message)
+          return
+        }
+        uni.setStorageSync(CONSOLE_ACCOUNT_KEY, account)
+        state.password = ''
+        markConsoleLogin()
+        void go(CONSOLE_HOME_ROUTE)
       }
-      uni.setStorageSync(CONSOLE_ACCOUNT_KEY, account)
-      state.password = ''
-      markConsoleLogin()
-      void go(CONSOLE_HOME_ROUTE)
-    }
-    catch (err) {
-      toast(failureText(err))
-    }
+      catch (err) {
+        toast(failureText(err))
+      }
+    })
   }
 
-  return { state, load, show, quicklyLogin }
+  return { state, busy: signing.busy, load, show, quicklyLogin }
 }

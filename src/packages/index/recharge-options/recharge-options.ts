@@ -3,6 +3,7 @@
 import type { MemberRow } from '@/features/console/members'
 import { reactive } from 'vue'
 import { RECHARGE, useMemberPage } from '@/features/console/members'
+import { createOpening } from '@/utils/guard'
 import { toast } from '@/utils/sun'
 
 export const AMOUNT_TEXT = '请输入充值金额'
@@ -20,11 +21,14 @@ export function isRechargeAmount(amount: unknown): boolean {
 export function useRechargeOptions() {
   const page = useMemberPage('recharge')
   const recharge = reactive({ id: '' as MemberRow['id'], name: '', money: '' })
+  // The popup's own button is under the finger while the popup slides out: one top-up per opening.
+  const opening = createOpening()
 
   function tapRow(row: MemberRow): void {
     recharge.id = row.id
     recharge.name = String(row.name ?? '')
     recharge.money = ''
+    opening.open()
     page.openPopup({ title: '', content: '', xclose: true, topclose: true, style: 'width:620rpx;' })
   }
 
@@ -34,6 +38,8 @@ export function useRechargeOptions() {
       toast(AMOUNT_TEXT)
       return
     }
+    if (!opening.take())
+      return
     page.closePopup()
     void page.act(recharge.id, RECHARGE, { money: recharge.money })
   }

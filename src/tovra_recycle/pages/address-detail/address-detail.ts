@@ -6,6 +6,7 @@ import { ADDRESS_LIST_ROUTE } from '@/features/address/hand-over'
 import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { back, redirect } from '@/utils/nav'
+import { pageTimeout } from '@/utils/page-life'
 import { getUid, homeOnShowGate } from '@/utils/session'
 import { checkPhone, toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -51,7 +52,7 @@ export function useAddressDetail() {
   function leave(message: string): void {
     loadFailed.value = true
     toast(message)
-    setTimeout(() => {
+    pageTimeout(() => {
       void back().then((done) => {
         if (!done)
           void redirect(ADDRESS_LIST_ROUTE)

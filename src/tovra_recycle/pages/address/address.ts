@@ -3,14 +3,14 @@
 import type { AddressRecord } from '@/features/address/types'
 import { ref } from 'vue'
 import { api } from '@/api'
-import { clearHandOver, handOverTarget, previousRoute, readHandOver } from '@/features/address/hand-over'
+import { ADDRESS_FORM_ROUTE, clearHandOver, handOverTarget, readHandOver, waitingOpenerDelta } from '@/features/address/hand-over'
 import { failureText, isOk, post } from '@/http'
 import { back, go } from '@/utils/nav'
 import { recordRows } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 
-export const ADDRESS_FORM_ROUTE = 'tovra_recycle/pages/address-detail/address-detail'
+export { ADDRESS_FORM_ROUTE }
 
 export function useAddress() {
   const rows = ref<AddressRecord[]>([])
@@ -45,8 +45,9 @@ export function useAddress() {
       if (target.back) {
         clearHandOver()
         handOver.value = readHandOver()
-        if (previousRoute() === target.url) {
-          await back()
+        const delta = waitingOpenerDelta(target.url)
+        if (delta !== null) {
+          await back(delta)
           return
         }
       }

@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
+import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -101,7 +102,12 @@ export function useCityPartnerCenter() {
     return partnerDetail()
   }
 
+  // The account change is out once: the popup stays open until it is accepted.
+  const saving = useGuard()
+
   async function editAccount(): Promise<void> {
+    if (saving.busy.value)
+      return
     const problem = accountCheck(state.account, state.password)
     if (problem) {
       toast(problem)
@@ -110,13 +116,15 @@ export function useCityPartnerCenter() {
     const data = { partnerid: state.partnerid, account: state.account, password: state.password }
     let reply
     try {
-      reply = await post({ url: api.partnerEditAccount, data })
+      reply = await saving.run(() => post({ url: api.partnerEditAccount, data }))
     }
     catch (err) {
       clearPassword()
       toast(failureText(err))
       return
     }
+    if (!reply)
+      return
     // the password is not kept once the server has it (or has refused it)
     clearPassword()
     toast(text(reply.message))

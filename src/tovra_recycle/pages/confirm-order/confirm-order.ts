@@ -11,6 +11,7 @@ import { PROFILE_ROUTE } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { HUB_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
+import { pageTimeout } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { integralName as readIntegralName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -103,7 +104,7 @@ export function useConfirmOrder() {
 
   function finishOrder(): void {
     overlay.value = true
-    setTimeout(() => {
+    pageTimeout(() => {
       void relaunch(HUB_ROUTE, { index: text(uni.getStorageSync(TAB_INDEX_KEY)) })
     }, OVERLAY_MS)
   }

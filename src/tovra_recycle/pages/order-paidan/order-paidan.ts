@@ -8,7 +8,7 @@ import { bookedLineText, distanceText, openPlace, previewPictures } from '@/feat
 import { shortListTip, useListRestart } from '@/features/records/list'
 import { isOk, post } from '@/http'
 import { DETAIL_ROUTES } from '@/tovra_recycle/pages/order/order'
-import { releaseKey } from '@/utils/lock'
+import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
 import { loadListPage } from '@/utils/paging'
 import { sameCode } from '@/utils/settings'
@@ -65,9 +65,12 @@ export function useOrderPaidan() {
     state.partnerid = text(query.partnerid)
   }
 
-  /** The show step only frees a key another page may have left held; the list stays as it is. */
+  /**
+   * The show step only frees a key another page may have left held, and only while that page's
+   * request is not out any more; the list stays as it is.
+   */
   function show(): void {
-    releaseKey('submit')
+    releaseKeyWhenIdle('submit')
   }
 
   function loadPage(page: number): Promise<PageResult<AreaOrder> | null> {

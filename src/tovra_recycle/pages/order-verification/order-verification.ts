@@ -7,13 +7,16 @@ import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { AMOUNT_TOO_LARGE, centsText, compareAmounts, exactLineFigures, toCents, typedQuantity } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
-import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
+import { stillHere } from '@/utils/page-life'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
 export const NO_PACK = '核验单未加载，请返回重新扫码'
 export const NO_STATION = '请从回收站中心扫码核验'
+/** How long the success overlay stands before the page leaves by itself. */
+export const VERIFIED_MS = 1000
 
 /**
  * The amount of all lines at the collector prices: each product rounded once, added in cents; null
@@ -86,8 +89,10 @@ export function useOrderVerification() {
     return Promise.all([packOrderDetail(), systems()]).then(() => {})
   }
 
+  // A show also comes when the app returns to the front: the key stays held while the
+  // verification it guards is out.
   function show(): void {
-    releaseKey('submit')
+    releaseKeyWhenIdle('submit')
   }
 
   function add(index: number): void {
@@ -143,14 +148,20 @@ export function useOrderVerification() {
       return
     }
     state.overlay = true
+    const here = stillHere()
     setTimeout(() => {
       releaseKey('submit')
-      void back()
-    }, 1000)
+      // left by the bar's back meanwhile: going back again would close the station centre too
+      if (here())
+        void back()
+    }, VERIFIED_MS)
   }
 
   /** Needs the pack on screen and the station that verifies it; then sends once. */
   function packVerification(): void {
+    // verified: the page is on its way back, whatever frees the key meanwhile
+    if (state.overlay)
+      return
     if (!state.pack) {
       toast(NO_PACK)
       return

@@ -8,6 +8,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { shortListTip, useListRestart } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
+import { createKeyedGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { loadListPage } from '@/utils/paging'
 import { sameCode, unitName } from '@/utils/settings'
@@ -114,6 +115,9 @@ export function useOrder() {
   const codePopup = ref<PopupHandle>()
   const tip = computed(() => shortListTip(rows.value.length, 'collectorReserveLog'))
   const packShown = computed(() => state.current === SERVED && rows.value.length > 0)
+  // A pack or a cancel is out once: taps meanwhile (also "打包" that would choose again) do nothing
+  // until its reply, or its dialog, is through.
+  const sending = createKeyedGuard()
 
   function load(query: Record<string, unknown> = {}): void {
     state.collectorid = text(query.collectorid)
@@ -146,6 +150,8 @@ export function useOrder() {
   }
 
   async function packed(): Promise<void> {
+    if (sending.isBusy('pack'))
+      return
     if (!state.packing) {
       state.packing = true
       return
@@ -154,13 +160,17 @@ export function useOrder() {
     const orderids = chosenIds(rows.value)
     if (!orderids)
       return
-    if (await acceptedAndConfirmed(api.collectorPackOrder, { orderids, collectorid: state.collectorid }))
-      navbarTap(WAITING_PACKS)
+    await sending.run('pack', async () => {
+      if (await acceptedAndConfirmed(api.collectorPackOrder, { orderids, collectorid: state.collectorid }))
+        navbarTap(WAITING_PACKS)
+    })
   }
 
   async function reserveCancel(row: OrderRow): Promise<void> {
-    if (await acceptedAndConfirmed(api.reserveCancel, { id: row.id }))
-      restart()
+    await sending.run(`cancel:${text(row.id)}`, async () => {
+      if (await acceptedAndConfirmed(api.reserveCancel, { id: row.id }))
+        restart()
+    })
   }
 
   function recycleConfirm(row: OrderRow): void {

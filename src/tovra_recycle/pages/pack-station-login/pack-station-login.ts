@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
+import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -21,6 +22,8 @@ export function loginCheck(account: string, password: string): string | null {
 
 export function usePackStationLogin() {
   const state = reactive({ account: '', password: '', logo: '', background: '', passwordField: 0 })
+  // One login out at a time: more taps meanwhile would each open a centre.
+  const signing = useGuard()
 
   /** Empties the password; the field is made anew, so no typed character lingers on screen. */
   function clearPassword(): void {
@@ -78,8 +81,8 @@ export function usePackStationLogin() {
       toast(problem)
       return
     }
-    return packLogin()
+    return signing.run(packLogin).then(() => {})
   }
 
-  return { state, load, show, login, packLogin }
+  return { state, busy: signing.busy, load, show, login, packLogin }
 }

@@ -8,6 +8,7 @@ import { askConsent, COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscri
 import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
 import { go } from '@/utils/nav'
+import { pageTimeout } from '@/utils/page-life'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -195,7 +196,7 @@ export function useRecycleCenter() {
   }
 
   async function pullDown(): Promise<void> {
-    setTimeout(() => uni.stopPullDownRefresh(), 1000)
+    pageTimeout(() => uni.stopPullDownRefresh(), 1000)
     await Promise.all([systems(), loadSettings()])
   }
 
@@ -224,7 +225,7 @@ export function useRecycleCenter() {
     rechargePopup.value?.close()
     successPopup.value?.show({ style: 'width:520rpx;' })
     return new Promise((resolve) => {
-      setTimeout(() => {
+      pageTimeout(() => {
         successPopup.value?.close()
         void collector().then(resolve)
       }, 1000)

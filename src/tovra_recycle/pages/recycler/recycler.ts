@@ -9,6 +9,8 @@ import { acceptedDialog, APPROVE, confirmThen, REFUSE } from '@/features/console
 import { isPositiveAmount } from '@/features/money/money'
 import { useListRestart } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
+import { createOpening } from '@/utils/guard'
+import { pageTimeout } from '@/utils/page-life'
 import { loadListPage } from '@/utils/paging'
 import { sameCode, unitName } from '@/utils/settings'
 import { phone, toast } from '@/utils/sun'
@@ -65,6 +67,9 @@ export function useRecycler() {
   const successPopup = ref<PopupHandle>()
   // A review or a top-up is sent once: a second tap while it is out does nothing.
   let busy = false
+  // A top-up that went through closes its popup, under a finger that may tap again while the popup
+  // slides out: one top-up per opening.
+  const opening = createOpening()
 
   function load(query: Record<string, string | undefined> = {}): void {
     state.partnerid = text(query.partnerid)
@@ -111,6 +116,7 @@ export function useRecycler() {
 
   function openTopUp(row: PartnerCollector): void {
     state.chosen = { id: row.id, name: text(row.name) }
+    opening.open()
     rechargePopup.value?.show({ style: 'width:600rpx;', topclose: true })
   }
 
@@ -122,19 +128,24 @@ export function useRecycler() {
       toast(NO_AMOUNT)
       return
     }
+    if (!opening.take())
+      return
     busy = true
     try {
       const reply = await post({ url: api.partnerRecharge, data: { partnerid: state.partnerid, collectorid: state.chosen.id, money } })
       if (!isOk(reply)) {
+        // the popup stays open for another try
+        opening.open()
         toast(text(reply.message))
         return
       }
       rechargePopup.value?.close()
       state.done = money
       successPopup.value?.show({ style: 'width:520rpx;' })
-      setTimeout(() => successPopup.value?.close(), SUCCESS_MS)
+      pageTimeout(() => successPopup.value?.close(), SUCCESS_MS)
     }
     catch (err) {
+      opening.open()
       toast(failureText(err))
     }
     finally {

@@ -5,6 +5,7 @@ import { platformToast } from '@/features/account/toast'
 import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { HUB_ROUTE, LOGIN_ROUTE } from '@/routes'
 import { go } from '@/utils/nav'
+import { pageTimeout } from '@/utils/page-life'
 import { isAccountPhone } from '@/utils/phone'
 import { replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
@@ -73,7 +74,7 @@ export function useRegister() {
       startSession(uid, phone)
       form.password = ''
       form.password2 = ''
-      setTimeout(() => {
+      pageTimeout(() => {
         platformToast('注册成功！')
         void go(HUB_ROUTE).finally(() => {
           busy.value = false

@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { isAmount } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
+import { createOpening } from '@/utils/guard'
 import { priceUnit } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -54,6 +55,8 @@ export function useScrapPricing() {
   const items = computed(() => categories.value[state.current]?.children ?? [])
   const form = reactive({ id: '' as number | string, name: '', unit: '', user_price: '', collector_price: '', fields: [] as LevelField[] })
   const popup = ref<PopupHandle>()
+  // One pricing per opening: "确认定价" is still under the finger while the popup slides out.
+  const opening = createOpening()
 
   async function partnerPricingList(): Promise<void> {
     try {
@@ -98,6 +101,7 @@ export function useScrapPricing() {
     form.name = text(item.name)
     form.unit = text(item.unit)
     form.fields = startingLevelFields(levels.value, item)
+    opening.open()
     popup.value?.show({ style: 'width:640rpx;', topclose: true })
   }
 
@@ -116,6 +120,8 @@ export function useScrapPricing() {
       toast(problem)
       return
     }
+    if (!opening.take())
+      return
     popup.value?.close()
     const data = {
       partnerid: state.partnerid,

@@ -15,6 +15,7 @@ import { fetchData } from '@/features/market/market'
 import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons, releaseOnShow } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
 import { go } from '@/utils/nav'
+import { pageTimeout } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
@@ -106,7 +107,7 @@ export function useBuy() {
   async function createOrder(): Promise<void> {
     const run = await payThenSend('subOrder', api.tAddOrder, state.due, orderBody())
     if (run === 'sent')
-      setTimeout(() => void go(BUYER_ORDERS, { selIndex: state.type === 2 ? 1 : 2 }), AFTER_ORDER_MS)
+      pageTimeout(() => void go(BUYER_ORDERS, { selIndex: state.type === 2 ? 1 : 2 }), AFTER_ORDER_MS)
   }
 
   /** "确定" of a purchase. */
