@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
-import { recordRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 
 export const ORDER_NOW = 'tovra_recycle/pages/order-now/order-now'
 

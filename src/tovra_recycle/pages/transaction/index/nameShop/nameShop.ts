@@ -4,9 +4,8 @@ import type { ListingCard } from '@/features/market/market'
 import type { PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { fetchData, LISTING_DETAIL } from '@/features/market/market'
-import { useListRestart } from '@/features/records/list'
+import { loadListPage, useListRestart } from '@/features/records/list'
 import { go } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
 import { unitName } from '@/utils/settings'
 
 export interface SellerFace { nickname: string, avatar: string }

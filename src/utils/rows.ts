@@ -1,0 +1,40 @@
+// The readers of what the server sends where records belong: the rows of a list, the nodes of a
+// tree, the lines of an order, a picture. A `null`, a number, a text or a list in a record's place
+// is dropped here, in one place, instead of crashing the view that reads its fields.
+
+/** A row of a list reply is a record; `null`, a number, a text or a list in its place is no row. */
+export function isRecordRow(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The rows of a list field that are records; a field that is no list gives no rows. */
+export function recordRows<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecordRow) as T[] : []
+}
+
+/** A record the reply holds, or undefined for anything else (a list, a text, `null`). */
+export function recordOf<T = Record<string, any>>(value: unknown): T | undefined {
+  return isRecordRow(value) ? value as T : undefined
+}
+
+/**
+ * The record nodes of a tree (categories, their items, the items' prices): at every depth the list
+ * under `field` keeps its records only. A node without the field stays without it; a field that is
+ * there but no list becomes an empty one.
+ */
+export function recordTree<T = any>(value: unknown, field = 'children'): T[] {
+  return recordRows<Record<string, any>>(value).map(node =>
+    field in node ? { ...node, [field]: recordTree(node[field], field) } : node,
+  ) as T[]
+}
+
+/** A picture's address as the server sent it; anything but a text is no picture. */
+export function pictureOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The pictures of a field: a list of addresses, or a comma-joined text taken apart the same way. */
+export function pictureList(value: unknown): string[] {
+  const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return items.map(item => pictureOf(item).trim()).filter(Boolean)
+}
