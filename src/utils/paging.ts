@@ -70,5 +70,10 @@ export function readPage<T = any>(key: PagedKey, reply: ListReply | null | undef
   return { rows, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
 }
 
+/** One page with each row read again (its own lists cleaned), or no page as it came. */
+export function mapRows<T, U>(page: PageResult<T> | null, read: (row: T) => U): PageResult<U> | null {
+  return page && { ...page, rows: page.rows.map(read) }
+}
+
 /** The tip of an empty list, unless its page names another one. */
 export const EMPTY_TIP = '~ 暂无相关数据 ~'

@@ -2,6 +2,7 @@
 // the way to its place in the phone's map app.
 import type { OrderLine } from '@/features/booking/types'
 import { openLocation } from '@/platform'
+import { pictureList, withRecordLists } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 
@@ -40,6 +41,15 @@ export interface CollectorOrder {
   collectorid?: number | string
   partner_id?: number | string
   [field: string]: unknown
+}
+
+/**
+ * An order as its cards and details draw it: the booked and the served lines keep their records,
+ * the pictures their addresses (a comma-joined text taken apart as on the household's pages).
+ */
+export function readCollectorOrder<T extends Record<string, any>>(order: T): T {
+  const read = withRecordLists(order, ['content', 'actual'])
+  return order.pic_url === undefined ? read : { ...read, pic_url: pictureList(order.pic_url) }
 }
 
 /** "距你2.5km" above 0, "附近" at 0 or less, nothing without the field. */

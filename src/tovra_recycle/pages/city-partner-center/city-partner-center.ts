@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { recordOf } from '@/utils/rows'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -86,11 +87,12 @@ export function useCityPartnerCenter() {
   async function partnerDetail(): Promise<void> {
     try {
       const reply = await post<PartnerRecord>({ url: api.partnerDetail, data: { partnerid: state.partnerid } })
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object')
+      const record = isOk(reply) ? recordOf<PartnerRecord>(reply.data) : undefined
+      if (!record)
         return
-      state.record = reply.data
-      state.avatar = text(reply.data.useravatar)
-      state.account = text(reply.data.account)
+      state.record = record
+      state.avatar = text(record.useravatar)
+      state.account = text(record.account)
     }
     catch {
       // the centre keeps what it shows

@@ -3,6 +3,7 @@ import type { PageResult } from '@/utils/paging'
 import { computed, ref } from 'vue'
 import { lineText } from '@/features/orders/household-order'
 import { recordPageLoader, shortListTip, useListRestart } from '@/features/records/list'
+import { recordRows } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 
@@ -27,7 +28,7 @@ export function useIncomeDetail() {
   }
 
   function lines(row: Record<string, unknown>): string[] {
-    return Array.isArray(row.content) ? row.content.map(lineText) : []
+    return recordRows(row.content).map(lineText)
   }
 
   return { list, rows, unit, tip, upCallback, load, show, lines }

@@ -9,6 +9,7 @@ import { centsText, compareAmounts, productCents, toCents } from '@/features/mon
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
+import { recordOf, recordRows } from '@/utils/rows'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -62,11 +63,12 @@ export function useOrderVerification() {
   async function packOrderDetail(): Promise<void> {
     try {
       const reply = await post<PackOrder>({ url: api.packOrderDetail, data: { id: state.scene } })
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object')
+      const pack = isOk(reply) ? recordOf<PackOrder>(reply.data) : undefined
+      if (!pack)
         return
-      state.pack = reply.data
-      lines.value = Array.isArray(reply.data.content) ? reply.data.content.map(line => ({ ...line })) : []
-      state.amount = text(reply.data.collector_total)
+      state.pack = pack
+      lines.value = recordRows<OrderLine>(pack.content).map(line => ({ ...line }))
+      state.amount = text(pack.collector_total)
     }
     catch {
       // no lines and no amount: confirming says the pack is missing

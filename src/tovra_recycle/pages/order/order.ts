@@ -6,9 +6,11 @@ import type { CollectorOrder } from '@/features/collector/orders'
 import type { PageResult } from '@/utils/paging'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
+import { readCollectorOrder } from '@/features/collector/orders'
 import { loadListPage, shortListTip, useListRestart } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { mapRows } from '@/utils/paging'
 import { sameCode, unitName } from '@/utils/settings'
 import { phone, toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -131,7 +133,7 @@ export function useOrder() {
   }
 
   function loadPage(page: number): Promise<PageResult<OrderRow> | null> {
-    return loadListPage<OrderRow>('collectorReserveLog', page, { collectorid: state.collectorid, is_status: state.current + 1 })
+    return loadListPage<OrderRow>('collectorReserveLog', page, { collectorid: state.collectorid, is_status: state.current + 1 }).then(rows => mapRows(rows, readCollectorOrder))
   }
 
   function navbarTap(index: number): void {
