@@ -6,6 +6,26 @@ import { pictureList, withRecordLists } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 
+/** The detail pages an order of the collector's lists opens (also from the partner's area orders). */
+export const DETAIL_ROUTES = {
+  toServe: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details',
+  served: 'tovra_recycle/pages/details-verified/details-verified',
+  confirm: 'tovra_recycle/pages/recycle-confirm/recycle-confirm',
+} as const
+
+/** A pack of served orders for a station, as the lists 待打包 and 已完成 show it. */
+export interface PackOrder {
+  id: number | string
+  logno?: string
+  content?: OrderLine[]
+  total?: number | string
+  collector_total?: number | string
+  collector_profit?: number | string
+  qrcode?: string
+  finishtime?: string
+  [field: string]: unknown
+}
+
 /** A `ReserveOrder` as the collector's pages read it. */
 export interface CollectorOrder {
   id: number | string

@@ -2,7 +2,7 @@
 // the amount the station pays for them at the collector prices, worked out in cents, and the one
 // confirmation under the app-wide "submit" key.
 import type { OrderLine } from '@/features/booking/types'
-import type { PackOrder } from '@/tovra_recycle/pages/order/order'
+import type { PackOrder } from '@/features/collector/orders'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { centsText, compareAmounts, productCents, toCents } from '@/features/money/money'
