@@ -57,7 +57,7 @@ export function withRecordLists<T extends Record<string, any>>(record: T, fields
  */
 export function recordTree<T = any>(value: unknown, field = 'children'): T[] {
   return recordRows<Record<string, any>>(value).map(node =>
-    field in node ? { ...node, [field]: recordTree(node[field], field) } : node,
+    node[field] === undefined ? node : { ...node, [field]: recordTree(node[field], field) },
   ) as T[]
 }
 

@@ -1,5 +1,5 @@
 // The price list a partner sets, as its board and both pages that show it read it.
-import { recordRows, recordTree } from '@/utils/rows'
+import { recordTree, withRecordLists } from '@/utils/rows'
 
 export interface PriceItem {
   id: number | string
@@ -15,10 +15,7 @@ export interface PriceCategory { id: number | string, name: string, children?: P
 
 /** The categories of a price-list reply with their items, each item's level prices records only. */
 export function readPriceList(data: unknown): PriceCategory[] {
-  return recordTree<PriceCategory>(data).map(category => !category.children
-    ? category
-    : {
-        ...category,
-        children: category.children.map(item => 'level_price' in item ? { ...item, level_price: recordRows(item.level_price) } : item),
-      })
+  return recordTree<PriceCategory>(data).map(category => category.children
+    ? { ...category, children: category.children.map(item => withRecordLists(item, ['level_price'])) }
+    : category)
 }
