@@ -94,19 +94,8 @@ export function orderKindText(isGongyi: unknown): string {
   return sameCode(isGongyi, 1) ? '公益订单' : '普通订单'
 }
 
-/** 1 "单次回收", 2 "定期回收", any other value (the service kinds' texts) as it stands. */
-export function reserveTypeText(type: unknown): string {
-  if (sameCode(type, 1))
-    return '单次回收'
-  if (sameCode(type, 2))
-    return '定期回收'
-  return text(type)
-}
-
-/** One booked line: "纸类，黄纸板 x2公斤". */
-export function bookedLineText(line: OrderLine): string {
-  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
-}
+// The collector's pages word an order's type and its booked lines as the household's pages do.
+export { lineText as bookedLineText, bookingTypeText as reserveTypeText } from '@/features/booking/booking'
 
 export function isRegular(type: unknown): boolean {
   return sameCode(type, 2)

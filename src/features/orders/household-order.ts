@@ -1,25 +1,12 @@
 // How a household order reads on the order list's cards and on its detail page. Codes arrive as
 // numbers or numeric texts alike.
 import type { OrderLine } from '@/features/booking/types'
+import { bookingTypeText, lineText } from '@/features/booking/booking'
 import { pictureList, recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 
-export { pictureList }
-
-/** "单次回收" for 1, "定期回收" for 2, else the text the service forms sent. */
-export function bookingTypeText(type: unknown): string {
-  if (sameCode(type, 1))
-    return '单次回收'
-  if (sameCode(type, 2))
-    return '定期回收'
-  return text(type)
-}
-
-/** A booked line as the confirmation, the detail and the records show it. */
-export function lineText(line: Partial<OrderLine>): string {
-  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
-}
+export { bookingTypeText, lineText, pictureList }
 
 /** The list's tabs; the tab at position p asks `reserveOrder` for `is_status` p + 1. */
 export const ORDER_TABS = [{ title: '已预约' }, { title: '已接单' }, { title: '已完成' }, { title: '已取消' }]
