@@ -1,12 +1,10 @@
 // How a household order reads on the order list's cards and on its detail page. Codes arrive as
 // numbers or numeric texts alike.
 import type { OrderLine } from '@/features/booking/types'
-import { bookingTypeText, lineText } from '@/features/booking/booking'
+import { lineText } from '@/features/booking/booking'
 import { pictureList, recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
-
-export { bookingTypeText, lineText, pictureList }
 
 /** The list's tabs; the tab at position p asks `reserveOrder` for `is_status` p + 1. */
 export const ORDER_TABS = [{ title: '已预约' }, { title: '已接单' }, { title: '已完成' }, { title: '已取消' }]

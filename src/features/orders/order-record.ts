@@ -5,9 +5,9 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { openLocation } from '@/platform/openLocation'
-import { recordOf } from '@/utils/rows'
+import { pictureList, recordOf } from '@/utils/rows'
 import { text } from '@/utils/text'
-import { pictureList, placeOf } from './household-order'
+import { placeOf } from './household-order'
 
 export function useOrderRecord(key: ApiKey) {
   const orderid = ref('')

@@ -2,7 +2,7 @@
 import type { OrderLine } from '@/features/booking/types'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { bookingTypeText, lineText } from '@/features/orders/household-order'
+import { bookingTypeText, lineText } from '@/features/booking/booking'
 import { isOk, post } from '@/http'
 import { HOME_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'

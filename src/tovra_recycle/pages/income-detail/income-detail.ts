@@ -1,7 +1,7 @@
 // "收益明细": the household's finished orders with what each one earned.
 import type { PageResult } from '@/utils/paging'
 import { computed, ref } from 'vue'
-import { lineText } from '@/features/orders/household-order'
+import { lineText } from '@/features/booking/booking'
 import { recordPageLoader, shortListTip, useListRestart } from '@/features/records/list'
 import { recordRows } from '@/utils/rows'
 import { getUid } from '@/utils/session'
