@@ -1,7 +1,7 @@
 // Reverse geocoding in the shape of the map vendor's mini-program SDK, over our platform adapters.
 import type { RegeoEntry } from '../platform'
 import { getRegeo } from '../platform'
-import { recordRows } from './paging'
+import { recordRows } from './rows'
 
 export interface RegeoHandlers {
   success?: (entries: RegeoEntry[]) => void

@@ -1,8 +1,6 @@
 // The paged lists of the app: page size and where each reply keeps its rows and its page count.
 import type { ApiKey } from '../api'
-import type { ReplyEnvelope } from '../http'
-import { api } from '../api'
-import { isOk, post } from '../http'
+import { isRecordRow, recordRows } from './rows'
 
 export interface PagingEntry {
   psize: number
@@ -59,22 +57,11 @@ export interface PageResult<T = any> {
   totalPage: number
 }
 
-/** A row of a list reply is a record; `null`, a number, a text or a list in its place is no row. */
-export function isRecordRow(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The rows of a list field that are records. Every reader of server lists goes through here, so a
- * row that is no record is dropped in one place instead of crashing the view that reads its fields;
- * a field that is no list gives no rows.
- */
-export function recordRows<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(isRecordRow) as T[] : []
-}
+/** What `readPage` needs of a reply: the rows under `data`, the page count on top or inside. */
+export interface ListReply { data?: unknown, totalPage?: unknown }
 
 /** Rows and page count of one list reply, read where the paging table says they stand. */
-export function readPage<T = any>(key: PagedKey, reply: ReplyEnvelope): PageResult<T> {
+export function readPage<T = any>(key: PagedKey, reply: ListReply | null | undefined): PageResult<T> {
   const entry: PagingEntry = PAGING[key]
   const data = reply?.data as unknown
   const rows = recordRows<T>(isRecordRow(data) ? data[entry.rows] : undefined)
@@ -83,19 +70,9 @@ export function readPage<T = any>(key: PagedKey, reply: ReplyEnvelope): PageResu
   return { rows, totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
 }
 
-/**
- * Loads one page of a list: posts the list endpoint with the filters, `page` and the list's `psize`.
- * Gives the page's rows and page count, or null when the server refused or the call failed, so the
- * list can end its loading state and keep its rows.
- */
-export async function loadListPage<T = any>(key: PagedKey, page: number, filters: Record<string, unknown> = {}, psize?: number): Promise<PageResult<T> | null> {
-  try {
-    const reply = await post({ url: api[key], data: { ...filters, page, psize: psize ?? PAGING[key].psize } })
-    return isOk(reply) ? readPage<T>(key, reply) : null
-  }
-  catch {
-    return null
-  }
+/** One page with each row read again (its own lists cleaned), or no page as it came. */
+export function mapRows<T, U>(page: PageResult<T> | null, read: (row: T) => U): PageResult<U> | null {
+  return page && { ...page, rows: page.rows.map(read) }
 }
 
 /** The tip of an empty list, unless its page names another one. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import EmptyState from '@/components/empty-state/empty-state.vue'
 import PagedList from '@/components/paged-list/paged-list.vue'
-import { loadListPage } from '@/utils/paging'
+import { loadListPage } from '@/features/records/list'
 import { fakeUni } from '../setup/fake-uni'
 import { ZPagingDouble } from './z-paging-double'
 

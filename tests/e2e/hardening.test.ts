@@ -137,3 +137,35 @@ describe('look', () => {
     expect(res.headers()['content-type']).toBe('image/png')
   })
 })
+
+describe('rows that are not records', () => {
+  const errorsOf = () => {
+    const errors: string[] = []
+    h.page.on('pageerror', error => errors.push(error.message))
+    return errors
+  }
+
+  it('the mall front draws its records around a null, a text and number pictures', async () => {
+    const errors = errorsOf()
+    const goods = { id: 1, name: '四色分类垃圾桶', pic_url: 5, payment_type: 1, integral: 300, price: '0' }
+    h.script({ path: 'index/goods/index', reply: { errno: 0, message: '', data: { picList: [null, { pic_url: 7 }], cateList: [3, { id: 1, name: '生活用品', pic_url: 5 }], list: [null, goods, 'x'] } } })
+    await openWith('tovra_recycle/pages/exchange-mall/exchange-mall', { uid: 1 }, { index: 3 })
+    await top().locator('.mall-goods').first().waitFor()
+    expect(await top().locator('.mall__cate-name').allInnerTexts()).toEqual(['生活用品'])
+    expect(await top().locator('.mall-goods__name').allInnerTexts()).toEqual(['四色分类垃圾桶'])
+    await h.page.screenshot({ path: '/tmp/hardening-rows-mall.png' })
+    expect(errors).toEqual([])
+  })
+
+  it('the partner\'s price list shows the items of a category behind a null one', async () => {
+    const errors = errorsOf()
+    const item = { id: 101, name: '黄纸板', unit: '公斤', pic_url: 0, user_price: '1.20', collector_price: '1.50', level_price: [null, { name: '银卡会员', price: '1.30' }] }
+    h.script({ path: 'index/partner/pricingList', reply: { errno: 0, message: '', data: [null, { id: 1, name: '纸类', children: [null, item] }, 'x'] } })
+    await openWith('tovra_recycle/pages/scrap-pricing/scrap-pricing', { uid: 3 }, { partnerid: 1 })
+    await top().getByText('黄纸板/公斤').waitFor()
+    expect(await top().getByText('暂无相关数据', { exact: false }).count()).toBe(0)
+    await top().getByText('银卡会员：1.30').waitFor()
+    await h.page.screenshot({ path: '/tmp/hardening-rows-prices.png' })
+    expect(errors).toEqual([])
+  })
+})

@@ -1,6 +1,7 @@
 // Picture upload to the app's one upload endpoint: the file goes in the form field "file" and the
 // reply body is the stored picture's address. Only an upload that answered with an address counts.
 import { UPLOAD_URL } from '../../config'
+import { pictureList } from '../../utils/rows'
 
 export const UPLOAD_FIELD = 'file'
 
@@ -69,8 +70,7 @@ export function addressesOf(files: readonly PictureFile[]): string[] {
 
 /** The host's initial pictures (a list, or one text joined with ","). */
 export function initialAddresses(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return list.map(item => String(item ?? '').trim()).filter(Boolean)
+  return pictureList(value)
 }
 
 export function filesOf(addresses: readonly string[]) {

@@ -3,7 +3,7 @@
 import { api } from '../../api'
 import { isOk, post } from '../../http'
 import { isRoute, redirect } from '../../utils/nav'
-import { recordRows } from '../../utils/paging'
+import { recordRows } from '../../utils/rows'
 
 export interface MenuItem {
   url: string

@@ -77,6 +77,22 @@ export function acceptTree(flid: Code, tree: CategoryTree): { typeList: Category
   return { typeList: tree, flid }
 }
 
+// ---- booked orders ----
+
+/** "单次回收" for 1, "定期回收" for 2, else the text the service forms sent. */
+export function bookingTypeText(type: unknown): string {
+  if (sameCode(type, 1))
+    return '单次回收'
+  if (sameCode(type, 2))
+    return '定期回收'
+  return text(type)
+}
+
+/** A booked line as the confirmation, the detail and the records show it. */
+export function lineText(line: Partial<OrderLine>): string {
+  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
+}
+
 // ---- time slots ----
 
 /** Column one the days' labels, column two the slots of the day at `day`. */

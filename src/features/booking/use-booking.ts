@@ -12,7 +12,7 @@ import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
-import { recordRows } from '@/utils/paging'
+import { recordOf, recordRows, recordTree } from '@/utils/rows'
 import { getUid, homeOnShowGate, refusedUserGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -58,11 +58,6 @@ export interface BookingOptions {
   snapshot?: () => AddressSnapshot
   /** The dialog text of a refused booking. */
   refusedText?: string
-}
-
-/** A list of the reply; rows that are not records are dropped (see `recordRows`). */
-function list<T>(data: unknown): T[] {
-  return recordRows<T>(data)
 }
 
 export function useBooking(options: BookingOptions) {
@@ -125,7 +120,7 @@ export function useBooking(options: BookingOptions) {
     // A tree asked for another partner than the one now serving the address is stale.
     if (!reply || String(where.partnerid) !== String(state.partnerid))
       return
-    const next = acceptTree(state.flid, list<Category>(reply.data))
+    const next = acceptTree(state.flid, recordTree<Category>(reply.data))
     state.typeList = next.typeList
     state.flid = next.flid
     hooks.onTree?.(state.typeList)
@@ -134,7 +129,7 @@ export function useBooking(options: BookingOptions) {
   async function getarea(towncode: string): Promise<void> {
     const reply = await ask('getArea', { towncode })
     if (reply)
-      state.shequlist = list<CommunityArea>(reply.data)
+      state.shequlist = recordRows<CommunityArea>(reply.data)
   }
 
   function getMyLocation(gdkey: string): Promise<void> {
@@ -175,14 +170,14 @@ export function useBooking(options: BookingOptions) {
     const reply = await ask('system')
     if (!reply)
       return
-    const site = (reply.data ?? {}) as Partial<SiteSettings>
+    const site = recordOf<Partial<SiteSettings>>(reply.data) ?? {}
     // The booking notes are texts, not records.
     state.notes = text(Array.isArray(site.report) ? site.report[0] : undefined)
     hooks.onSettings?.(site)
     const located = getMyLocation(text(site.gdkey))
     state.user_protocol_name = text(site.user_protocol_name)
     state.user_protocol = text(site.user_protocol)
-    state.yaoqiu = list(site.yaoqiu)
+    state.yaoqiu = recordRows(site.yaoqiu)
     state.regular_open = site.regular_open ?? ''
     state.kt_shequ = site.kt_shequ ?? 0
     await Promise.all([located, getDefault()])
@@ -192,7 +187,7 @@ export function useBooking(options: BookingOptions) {
     const reply = await ask('reserveTimeList')
     if (!reply)
       return
-    state.xxList = list<TimeSlotDay>(reply.data)
+    state.xxList = recordRows<TimeSlotDay>(reply.data)
     state.dateIndex = [0, 0]
     state.dateList = dateColumns(state.xxList, 0)
   }
@@ -201,7 +196,7 @@ export function useBooking(options: BookingOptions) {
     try {
       const reply = await post({ url: api.user, data: { uid: getUid() } })
       if (isOk(reply))
-        hooks.onUser?.((reply.data ?? {}) as Record<string, unknown>)
+        hooks.onUser?.(recordOf(reply.data) ?? {})
       else
         await refusedUserGate()
     }

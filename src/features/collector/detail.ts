@@ -4,9 +4,10 @@ import type { CollectorOrder } from './orders'
 import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
+import { recordOf } from '@/utils/rows'
 import { title } from '@/utils/sun'
 import { text } from '@/utils/text'
-import { openPlace, previewPictures } from './orders'
+import { openPlace, previewPictures, readCollectorOrder } from './orders'
 
 export function useOrderDetail() {
   const orderid = ref('')
@@ -19,8 +20,9 @@ export function useOrderDetail() {
       title(text(query.title))
     try {
       const reply = await post<CollectorOrder>({ url: api.reserveOrderDetail, data: { id: orderid.value } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object')
-        order.value = reply.data
+      const record = isOk(reply) ? recordOf<CollectorOrder>(reply.data) : undefined
+      if (record)
+        order.value = readCollectorOrder(record)
     }
     catch {
       // the page stays without lines; the collector goes back

@@ -2,8 +2,29 @@
 // the way to its place in the phone's map app.
 import type { OrderLine } from '@/features/booking/types'
 import { openLocation } from '@/platform'
+import { pictureList, withRecordLists } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
+
+/** The detail pages an order of the collector's lists opens (also from the partner's area orders). */
+export const DETAIL_ROUTES = {
+  toServe: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details',
+  served: 'tovra_recycle/pages/details-verified/details-verified',
+  confirm: 'tovra_recycle/pages/recycle-confirm/recycle-confirm',
+} as const
+
+/** A pack of served orders for a station, as the lists 待打包 and 已完成 show it. */
+export interface PackOrder {
+  id: number | string
+  logno?: string
+  content?: OrderLine[]
+  total?: number | string
+  collector_total?: number | string
+  collector_profit?: number | string
+  qrcode?: string
+  finishtime?: string
+  [field: string]: unknown
+}
 
 /** A `ReserveOrder` as the collector's pages read it. */
 export interface CollectorOrder {
@@ -42,6 +63,15 @@ export interface CollectorOrder {
   [field: string]: unknown
 }
 
+/**
+ * An order as its cards and details draw it: the booked and the served lines keep their records,
+ * the pictures their addresses (a comma-joined text taken apart as on the household's pages).
+ */
+export function readCollectorOrder<T extends Record<string, any>>(order: T): T {
+  const read = withRecordLists(order, ['content', 'actual'])
+  return order.pic_url === undefined ? read : { ...read, pic_url: pictureList(order.pic_url) }
+}
+
 /** "距你2.5km" above 0, "附近" at 0 or less, nothing without the field. */
 export function distanceText(juli: unknown): string {
   if (juli === undefined || juli === null || text(juli).trim() === '')
@@ -64,19 +94,8 @@ export function orderKindText(isGongyi: unknown): string {
   return sameCode(isGongyi, 1) ? '公益订单' : '普通订单'
 }
 
-/** 1 "单次回收", 2 "定期回收", any other value (the service kinds' texts) as it stands. */
-export function reserveTypeText(type: unknown): string {
-  if (sameCode(type, 1))
-    return '单次回收'
-  if (sameCode(type, 2))
-    return '定期回收'
-  return text(type)
-}
-
-/** One booked line: "纸类，黄纸板 x2公斤". */
-export function bookedLineText(line: OrderLine): string {
-  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
-}
+// The collector's pages word an order's type and its booked lines as the household's pages do.
+export { lineText as bookedLineText, bookingTypeText as reserveTypeText } from '@/features/booking/booking'
 
 export function isRegular(type: unknown): boolean {
   return sameCode(type, 2)

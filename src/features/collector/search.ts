@@ -5,9 +5,11 @@ import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
-import { PAGING, readPage } from '@/utils/paging'
+import { mapRows, PAGING, readPage } from '@/utils/paging'
+import { recordOf } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
+import { readCollectorOrder } from './orders'
 
 export type SearchType = 1 | 2
 
@@ -37,9 +39,10 @@ export function useOrderSearch(type: SearchType) {
       const reply = await post({ url: api.collectorReserveSearch, data: searchBody(type, state, page) })
       if (!isOk(reply))
         return null
-      state.total = reply.data?.total
-      state.price = reply.data?.price
-      return readPage('collectorReserveSearch', reply)
+      const data = recordOf(reply.data)
+      state.total = data?.total
+      state.price = data?.price
+      return mapRows(readPage('collectorReserveSearch', reply), readCollectorOrder)
     }
     catch {
       return null

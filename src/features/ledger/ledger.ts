@@ -6,7 +6,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { useListRestart } from '@/features/records/list'
 import { isOk, post } from '@/http'
-import { PAGING, readPage } from '@/utils/paging'
+import { mapRows, PAGING, readPage } from '@/utils/paging'
+import { recordOf, withRecordLists } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
 
@@ -81,10 +82,11 @@ export function usePeriodLedger<Row = Record<string, any>, Totals = Record<strin
       const reply = await post({ url: api[owner.key], data: ledgerBody(owner, state.ownerId, period, page) })
       if (!isOk(reply) || mine !== generation)
         return null
-      const data = (reply.data ?? {}) as Record<string, unknown>
+      const data = recordOf(reply.data) ?? {}
       Object.assign(period, takeRange(period, data))
       totals.value = data as Partial<Totals>
-      return readPage<Row>(owner.key, reply)
+      // An entry's items are drawn line by line: only records count as lines.
+      return mapRows(readPage<Row & Record<string, any>>(owner.key, reply), row => withRecordLists(row, ['content']))
     }
     catch {
       // Dates, totals and rows stay as they were; the list offers another try.

@@ -56,7 +56,7 @@ export function deductionLine(goods: Partial<MallGoods> | null | undefined, inte
   return `${text(goods.deduction_integral)}${integralName}可抵扣${text(goods.deduction_money)}元`
 }
 
-/** The records of a list reply, whatever stood in `data`. */
+/** The entries of a list reply as they stand (the hot keywords are texts or records), whatever stood in `data`. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value as T[] : []
 }

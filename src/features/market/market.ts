@@ -8,6 +8,7 @@ import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
+import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
@@ -104,6 +105,28 @@ export async function fetchData<T = any>(key: ApiKey, data?: Record<string, unkn
   }
 }
 
+/** The reply's record on success; undefined on a refusal, a failure or a reply that holds no record. */
+export async function fetchRecord<T = Record<string, any>>(key: ApiKey, data?: Record<string, unknown>): Promise<T | undefined> {
+  return recordOf<T>(await fetchData(key, data))
+}
+
+/** The reply's record rows on success; undefined on a refusal or a failure. */
+export async function fetchRows<T = Record<string, any>>(key: ApiKey, data?: Record<string, unknown>): Promise<T[] | undefined> {
+  const rows = await fetchData(key, data)
+  return rows === undefined ? undefined : recordRows<T>(rows)
+}
+
+/** The market settings with their labels and banners as records. */
+export function readMarketSettings(settings: Partial<MarketSettings>): Partial<MarketSettings> {
+  const set = recordOf<MarketSettings['set']>(settings.set)
+  return { ...settings, set: set && withRecordLists(set, ['label']), bannerList: recordRows(settings.bannerList) }
+}
+
+/** A listing's pictures as a list of addresses, however the server kept them. */
+export function readListing<T extends { pic_url?: unknown }>(listing: T): T {
+  return listing.pic_url === undefined ? listing : { ...listing, pic_url: pictureList(listing.pic_url) }
+}
+
 /** The phone's place through the market's own lookup; undefined without a position or an answer. */
 export async function lookUpCity(): Promise<PlaceAnswer | undefined> {
   let here
@@ -113,7 +136,7 @@ export async function lookUpCity(): Promise<PlaceAnswer | undefined> {
   catch {
     return undefined
   }
-  return fetchData<PlaceAnswer>('getCity', { lng: here.lng, lat: here.lat })
+  return fetchRecord<PlaceAnswer>('getCity', { lng: here.lng, lat: here.lat })
 }
 
 /** A market banner: the market opens other mini programs in their released version. */
@@ -248,27 +271,28 @@ export function useListingForm() {
   }
 
   async function loadCategories(): Promise<void> {
-    const rows = await fetchData<MarketCategory[]>('tCateList')
+    const rows = await fetchRows<MarketCategory>('tCateList')
     if (rows !== undefined) {
-      pickers.categories = Array.isArray(rows) ? rows : []
+      pickers.categories = rows
       settleCategory()
     }
   }
 
   async function loadSite(): Promise<void> {
-    const site = await fetchData<Partial<SiteSettings>>('system')
+    const site = await fetchRecord<Partial<SiteSettings>>('system')
     if (site !== undefined)
-      pickers.site = site ?? {}
+      pickers.site = site
   }
 
   /** Labels always; the rate only where the page shows it. */
   async function loadMarket(withRate: boolean): Promise<void> {
-    const settings = await fetchData<Partial<MarketSettings>>('transactions')
-    if (settings === undefined)
+    const found = await fetchRecord<Partial<MarketSettings>>('transactions')
+    if (found === undefined)
       return
-    pickers.labels = Array.isArray(settings?.set?.label) ? settings.set.label : []
+    const settings = readMarketSettings(found)
+    pickers.labels = settings.set?.label ?? []
     if (withRate)
-      pickers.charge = settings?.set?.charge ?? 0
+      pickers.charge = settings.set?.charge ?? 0
   }
 
   /**

@@ -1,10 +1,10 @@
 // How a household order reads on the order list's cards and on its detail page. Codes arrive as
 // numbers or numeric texts alike.
-import { bookingTypeText, lineText, pictureList } from '@/tovra_recycle/pages/appointment-successful/appointment-successful'
+import type { OrderLine } from '@/features/booking/types'
+import { lineText } from '@/features/booking/booking'
+import { pictureList, recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
-
-export { bookingTypeText, lineText, pictureList }
 
 /** The list's tabs; the tab at position p asks `reserveOrder` for `is_status` p + 1. */
 export const ORDER_TABS = [{ title: '已预约' }, { title: '已接单' }, { title: '已完成' }, { title: '已取消' }]
@@ -92,7 +92,7 @@ export function detailRows(order: Record<string, unknown>, index: unknown): Deta
   const row = (label: string, value: unknown): DetailRow => ({ label, kind: 'text', value: text(value) })
   const parcel = text(order.quhuoinfo) !== ''
   const recycling = sameCode(order.fuwu_type, 1)
-  const content = Array.isArray(order.content) ? order.content as Record<string, unknown>[] : []
+  const content = recordRows<Partial<OrderLine>>(order.content)
   const pictures = pictureList(order.pic_url)
   const withCollector = state === 2 || state === 3
   const time = state === 2 ? row('接单时间', order.receivetime) : state === 3 ? row('完成时间', order.finishtime) : row('提交时间', order.createtime)
@@ -128,7 +128,7 @@ export function placeOf(record: Record<string, unknown>): { latitude: number, lo
 /** A regular pick-up's detail rows. */
 export function regularRows(record: Record<string, unknown>): DetailRow[] {
   const row = (label: string, value: unknown): DetailRow => ({ label, kind: 'text', value: text(value) })
-  const content = Array.isArray(record.content) ? record.content as Record<string, unknown>[] : []
+  const content = recordRows<Partial<OrderLine>>(record.content)
   const pictures = pictureList(record.pic_url)
   const rows: (DetailRow | false)[] = [
     row('联系人', record.consignee),

@@ -5,8 +5,9 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { openLocation } from '@/platform/openLocation'
+import { pictureList, recordOf } from '@/utils/rows'
 import { text } from '@/utils/text'
-import { pictureList, placeOf } from './household-order'
+import { placeOf } from './household-order'
 
 export function useOrderRecord(key: ApiKey) {
   const orderid = ref('')
@@ -16,8 +17,9 @@ export function useOrderRecord(key: ApiKey) {
     orderid.value = id
     try {
       const reply = await post({ url: api[key], data: { id } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
-        orderInfo.value = reply.data as Record<string, unknown>
+      const order = isOk(reply) ? recordOf(reply.data) : undefined
+      if (order)
+        orderInfo.value = order
     }
     catch {
       // No reply: the page shows no order fields.

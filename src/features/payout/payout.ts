@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { compareAmounts, parseAmount } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { back } from '@/utils/nav'
+import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -30,7 +31,7 @@ export interface BrokerageSettings {
 export async function fetchUserRecord(): Promise<Partial<UserRecord> | undefined> {
   try {
     const reply = await post({ url: api.user, data: { uid: getUid() } })
-    return isOk(reply) && reply.data ? reply.data : undefined
+    return isOk(reply) ? recordOf(reply.data) : undefined
   }
   catch (err) {
     toast(failureText(err))
@@ -42,7 +43,7 @@ export async function fetchUserRecord(): Promise<Partial<UserRecord> | undefined
 export async function fetchBrokerageSettings(): Promise<Partial<BrokerageSettings> | undefined> {
   try {
     const reply = await post({ url: api.brokerageSet })
-    return isOk(reply) && reply.data ? reply.data : undefined
+    return isOk(reply) ? recordOf(reply.data) : undefined
   }
   catch (err) {
     toast(failureText(err))

@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
+import { recordRows } from '@/utils/rows'
 import { text } from '@/utils/text'
 
 /** One item of a category: `id` names it in an out-stock, `count` is its figure in `unit`. */
@@ -22,16 +23,12 @@ export interface StockCategory {
   children: StockEntry[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** The categories of a stock reply; anything that is no list of categories reads as none. */
 export function readStock(data: unknown): StockCategory[] {
-  if (!Array.isArray(data))
-    return []
-  return data.filter(isRecord).map(category => ({
+  return recordRows(data).map(category => ({
     id: category.id as StockCategory['id'],
     name: text(category.name),
-    children: (Array.isArray(category.children) ? category.children : []).filter(isRecord).map(entry => ({
+    children: recordRows(category.children).map(entry => ({
       ...entry,
       id: entry.id as StockEntry['id'],
       name: text(entry.name),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadMenu } from '@/components/sunui-tabbar/sunui-tabbar'
-import { recordPageLoader } from '@/features/records/list'
+import { loadListPage, recordPageLoader } from '@/features/records/list'
 import { getRegeo } from '@/platform'
 import { useAddress } from '@/tovra_recycle/pages/address/address'
 import { marketSwitchOn } from '@/tovra_recycle/pages/index/gates'
@@ -8,7 +8,7 @@ import { toMarkers, useIndex } from '@/tovra_recycle/pages/index/index'
 import { usePaihang } from '@/tovra_recycle/pages/paihang/paihang'
 import { readTeam } from '@/tovra_recycle/pages/team/team'
 import { AMapWX } from '@/utils/amap'
-import { loadListPage, recordRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 import { fakeUni } from '../../setup/fake-uni'
 
 vi.mock('@/platform', () => ({ getRegeo: vi.fn(), getLocation: vi.fn(), navigateToMiniProgram: vi.fn(), makePhoneCall: vi.fn() }))

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { ADDRESS_FORM_ROUTE, clearHandOver, handOverTarget, readHandOver, waitingOpenerDelta } from '@/features/address/hand-over'
 import { failureText, isOk, post } from '@/http'
 import { back, go } from '@/utils/nav'
-import { recordRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 

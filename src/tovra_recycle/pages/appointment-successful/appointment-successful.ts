@@ -2,9 +2,11 @@
 import type { OrderLine } from '@/features/booking/types'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
+import { bookingTypeText, lineText } from '@/features/booking/booking'
 import { isOk, post } from '@/http'
 import { HOME_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
+import { pictureList, recordOf, recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 
@@ -15,29 +17,10 @@ export type ConfirmationRow
     | { label: string, kind: 'lines', lines: string[] }
     | { label: string, kind: 'pictures', pictures: string[] }
 
-/** "单次回收" for 1, "定期回收" for 2, else the text the service forms sent. */
-export function bookingTypeText(type: unknown): string {
-  if (sameCode(type, 1))
-    return '单次回收'
-  if (sameCode(type, 2))
-    return '定期回收'
-  return text(type)
-}
-
-export function lineText(line: Partial<OrderLine>): string {
-  return `${text(line.firstVal)}，${text(line.secondVal)} x${text(line.number)}${text(line.unit)}`
-}
-
-/** Read back as a list; a comma-joined text is taken apart the same way. */
-export function pictureList(value: unknown): string[] {
-  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return items.map(item => text(item).trim()).filter(Boolean)
-}
-
 /** The rows in their order; the conditional ones only when their condition holds. */
 export function confirmationRows(order: Record<string, unknown>): ConfirmationRow[] {
   const row = (label: string, value: unknown): ConfirmationRow => ({ label, kind: 'text', value: text(value) })
-  const content = Array.isArray(order.content) ? order.content as Partial<OrderLine>[] : []
+  const content = recordRows<Partial<OrderLine>>(order.content)
   const pictures = pictureList(order.pic_url)
   const rows: (ConfirmationRow | null)[] = [
     row('预约时间', order.reservetime),
@@ -65,8 +48,9 @@ export function useAppointmentSuccessful() {
   async function reserveOrderDetail(): Promise<void> {
     try {
       const reply = await post({ url: api.reserveOrderDetail, data: { id: orderid.value } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
-        orderInfo.value = reply.data as Record<string, unknown>
+      const order = isOk(reply) ? recordOf(reply.data) : undefined
+      if (order)
+        orderInfo.value = order
     }
     catch {
       // No reply: the header and both buttons stand, the rows stay empty.

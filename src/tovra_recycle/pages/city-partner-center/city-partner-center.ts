@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
+import { recordOf } from '@/utils/rows'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -87,11 +88,12 @@ export function useCityPartnerCenter() {
   async function partnerDetail(): Promise<void> {
     try {
       const reply = await post<PartnerRecord>({ url: api.partnerDetail, data: { partnerid: state.partnerid } })
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object')
+      const record = isOk(reply) ? recordOf<PartnerRecord>(reply.data) : undefined
+      if (!record)
         return
-      state.record = reply.data
-      state.avatar = text(reply.data.useravatar)
-      state.account = text(reply.data.account)
+      state.record = record
+      state.avatar = text(record.useravatar)
+      state.account = text(record.account)
     }
     catch {
       // the centre keeps what it shows

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
-import { recordRows } from '@/utils/paging'
+import { recordOf, recordRows } from '@/utils/rows'
 
 export const ORDER_NOW = 'tovra_recycle/pages/order-now/order-now'
 
@@ -52,7 +52,7 @@ export function useClassificationQuery() {
     try {
       const reply = await post({ url: api.system })
       if (isOk(reply))
-        system.value = (reply.data ?? {}) as Partial<SiteSettings>
+        system.value = recordOf<Partial<SiteSettings>>(reply.data) ?? {}
     }
     catch {}
   }

@@ -12,6 +12,7 @@ import { failureText, isOk, post } from '@/http'
 import { HUB_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
+import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { integralName as readIntegralName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -68,9 +69,9 @@ export function useConfirmOrder() {
       const reply = await post({ url: api.settlement, data: { uid: getUid(), goodsid: goodsid.value } })
       if (!isOk(reply))
         return
-      const data = (reply.data ?? {}) as { user?: SettlementUser, goods?: SettlementGoods }
-      user.value = data.user && typeof data.user === 'object' ? data.user : {}
-      goods.value = data.goods && typeof data.goods === 'object' ? data.goods : null
+      const data = recordOf<{ user?: unknown, goods?: unknown }>(reply.data) ?? {}
+      user.value = recordOf<SettlementUser>(data.user) ?? {}
+      goods.value = recordOf<SettlementGoods>(data.goods) ?? null
       retotal(false)
     }
     catch {

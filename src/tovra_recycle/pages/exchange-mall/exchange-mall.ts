@@ -4,10 +4,11 @@ import type { MallGoods } from '@/features/mall/mall'
 import type { BannerItem } from '@/utils/settings'
 import { ref } from 'vue'
 import { api } from '@/api'
-import { listOf, MALL_ROUTES } from '@/features/mall/mall'
+import { MALL_ROUTES } from '@/features/mall/mall'
 import { isOk, post } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { go } from '@/utils/nav'
+import { recordOf, recordRows } from '@/utils/rows'
 import { integralName as readIntegralName } from '@/utils/settings'
 
 export interface MallCategory { id: number | string, name: string, pic_url: string }
@@ -26,10 +27,10 @@ export function useExchangeMall() {
       const reply = await post({ url: api.goods })
       if (!isOk(reply))
         return
-      const data = (reply.data ?? {}) as Record<string, unknown>
-      picList.value = listOf(data.picList)
-      cateList.value = listOf(data.cateList)
-      list.value = listOf(data.list)
+      const data = recordOf(reply.data) ?? {}
+      picList.value = recordRows(data.picList)
+      cateList.value = recordRows(data.cateList)
+      list.value = recordRows(data.list)
     }
     catch {
       // A failed call leaves the front as empty as a refusal does.

@@ -1,7 +1,7 @@
 // The user's exchange log: one entry per mall exchange, five a page.
 import type { PageResult } from '@/utils/paging'
 import { ref } from 'vue'
-import { loadListPage } from '@/utils/paging'
+import { loadListPage } from '@/features/records/list'
 import { getUid } from '@/utils/session'
 import { integralName as readIntegralName } from '@/utils/settings'
 

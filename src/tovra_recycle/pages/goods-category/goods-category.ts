@@ -3,9 +3,10 @@
 import type { MallGoods } from '@/features/mall/mall'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { listOf, MALL_ROUTES } from '@/features/mall/mall'
+import { MALL_ROUTES } from '@/features/mall/mall'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { recordTree } from '@/utils/rows'
 import { integralName as readIntegralName } from '@/utils/settings'
 
 export interface GoodsCategory { id?: number | string, name: string, goods?: MallGoods[] }
@@ -14,7 +15,7 @@ export function useGoodsCategory() {
   const categories = ref<GoodsCategory[]>([])
   const current = ref(0)
   const integralName = ref('')
-  const goods = computed<MallGoods[]>(() => listOf(categories.value[current.value]?.goods))
+  const goods = computed<MallGoods[]>(() => categories.value[current.value]?.goods ?? [])
 
   async function load(query: Record<string, unknown> = {}): Promise<void> {
     integralName.value = readIntegralName()
@@ -23,7 +24,7 @@ export function useGoodsCategory() {
     try {
       const reply = await post({ url: api.goodsCateList })
       if (isOk(reply))
-        categories.value = listOf(reply.data)
+        categories.value = recordTree<GoodsCategory>(reply.data, 'goods')
     }
     catch {
       // Nothing to show; the page stays empty as on a refusal.

@@ -2,10 +2,11 @@
 import type { MallGoods } from '@/features/mall/mall'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { deductionLine, listOf, MALL_ROUTES, priceLine } from '@/features/mall/mall'
+import { deductionLine, MALL_ROUTES, priceLine } from '@/features/mall/mall'
 import { isPositiveAmount } from '@/features/money/money'
 import { isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { pictureList, recordOf } from '@/utils/rows'
 import { isSignedIn, openLogin } from '@/utils/session'
 import { integralName as readIntegralName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -15,7 +16,7 @@ export function useGoodsDetail() {
   const goodsid = ref('')
   const goods = ref<MallGoods | null>(null)
   const integralName = ref('')
-  const banners = computed(() => listOf<string>(goods.value?.banner).filter(Boolean))
+  const banners = computed(() => pictureList(goods.value?.banner))
   const price = computed(() => priceLine(goods.value, integralName.value))
   const deduction = computed(() => deductionLine(goods.value, integralName.value))
   const detailHtml = computed(() => text(goods.value?.detail))
@@ -25,8 +26,9 @@ export function useGoodsDetail() {
     integralName.value = readIntegralName()
     try {
       const reply = await post<MallGoods>({ url: api.goodsDetail, data: { goodsid: goodsid.value } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object')
-        goods.value = reply.data
+      const record = isOk(reply) ? recordOf<MallGoods>(reply.data) : undefined
+      if (record)
+        goods.value = record
     }
     catch {
       // The page stays blank, as on a refusal.

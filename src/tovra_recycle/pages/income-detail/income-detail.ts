@@ -1,8 +1,9 @@
 // "收益明细": the household's finished orders with what each one earned.
 import type { PageResult } from '@/utils/paging'
 import { computed, ref } from 'vue'
-import { lineText } from '@/features/orders/household-order'
+import { lineText } from '@/features/booking/booking'
 import { recordPageLoader, shortListTip, useListRestart } from '@/features/records/list'
+import { recordRows } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 
@@ -27,7 +28,7 @@ export function useIncomeDetail() {
   }
 
   function lines(row: Record<string, unknown>): string[] {
-    return Array.isArray(row.content) ? row.content.map(lineText) : []
+    return recordRows(row.content).map(lineText)
   }
 
   return { list, rows, unit, tip, upCallback, load, show, lines }

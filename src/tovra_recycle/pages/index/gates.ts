@@ -5,7 +5,7 @@ import type { Route } from '@/routes'
 import type { Query } from '@/utils/nav'
 import type { SiteSettings } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
-import { recordRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { roleDoor } from '@/utils/user'
 

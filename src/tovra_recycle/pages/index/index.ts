@@ -17,7 +17,7 @@ import { HOME_ROUTE } from '@/routes'
 import { AMapWX } from '@/utils/amap'
 import { openBanner } from '@/utils/banner'
 import { go, switchTab } from '@/utils/nav'
-import { recordRows } from '@/utils/paging'
+import { recordOf, recordRows } from '@/utils/rows'
 import { getUid, isSignedIn, openLogin, refusedUserGate } from '@/utils/session'
 import { readCache, sameCode, writeSettingsCache } from '@/utils/settings'
 import { phone, title, toast } from '@/utils/sun'
@@ -172,7 +172,7 @@ export function useIndex() {
         pushLogin(refusedUserGate)
         return
       }
-      const record = (reply.data ?? {}) as Partial<UserRecord>
+      const record = recordOf<Partial<UserRecord>>(reply.data) ?? {}
       user.value = record
       partnertel.value = String(record.partnertel ?? '')
       if (typeof record.partner_notice === 'string' && record.partner_notice !== 'no')
@@ -222,7 +222,7 @@ export function useIndex() {
   async function getIndexTemplateFour(): Promise<void> {
     const reply = await ask('indexTemplateFour')
     if (reply)
-      templateFour.value = (reply.data ?? {}) as Partial<TemplateFour>
+      templateFour.value = recordOf<Partial<TemplateFour>>(reply.data) ?? {}
   }
 
   const LOADERS: Record<LayoutLoad, () => Promise<void>> = {
@@ -237,7 +237,7 @@ export function useIndex() {
     const reply = await ask('system')
     if (!reply)
       return
-    const site = (reply.data ?? {}) as Partial<SiteSettings>
+    const site = recordOf<Partial<SiteSettings>>(reply.data) ?? {}
     title(site.name ? String(site.name) : '首页')
     system.value = site
     template.value = site.template

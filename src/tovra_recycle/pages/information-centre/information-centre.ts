@@ -2,8 +2,8 @@
 // back from an article shows the list as it stands now.
 import type { PageResult } from '@/utils/paging'
 import { ref, watch } from 'vue'
+import { loadListPage } from '@/features/records/list'
 import { go } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
 
 export const ARTICLE_ROUTE = 'tovra_recycle/pages/information-detail/information-detail'
 

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { isOk, post } from '@/http'
+import { recordOf } from '@/utils/rows'
 
 export interface Article { id?: number | string, title: string, count: number | string, createtime: string, content: string, [field: string]: unknown }
 
@@ -14,8 +15,9 @@ export function useInformationDetail() {
   async function load(query: Record<string, unknown> = {}): Promise<void> {
     try {
       const reply = await post({ url: api.infoDetail, data: { id: query?.id ?? '' } })
-      if (isOk(reply) && reply.data && typeof reply.data === 'object')
-        article.value = reply.data as Article
+      const found = isOk(reply) ? recordOf<Article>(reply.data) : undefined
+      if (found)
+        article.value = found
     }
     catch {
       // The page stays blank, as on a refusal.

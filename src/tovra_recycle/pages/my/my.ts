@@ -8,7 +8,7 @@ import { failureText, isOk, post } from '@/http'
 import { LOGIN_ROUTE } from '@/routes'
 import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
-import { isRecordRow } from '@/utils/paging'
+import { isRecordRow, recordOf } from '@/utils/rows'
 import { endSession, getUid, goSignedIn, isSignedIn, openLogin, requireLogin } from '@/utils/session'
 import { integralName, sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -142,7 +142,7 @@ export function useMy() {
     try {
       const reply = await post({ url: api.system })
       if (isOk(reply))
-        state.system = reply.data ?? {}
+        state.system = recordOf(reply.data) ?? {}
     }
     catch (err) {
       reportFailure(err)
@@ -154,9 +154,9 @@ export function useMy() {
     try {
       const reply = await post({ url: api.user, data: { uid } })
       // A reply for an id that is no longer stored (a log-out meanwhile) would show the old user.
-      if (!isOk(reply) || !reply.data || getUid() !== uid || uid === '')
+      const record = isOk(reply) ? recordOf<UserRecord>(reply.data) : undefined
+      if (!record || getUid() !== uid || uid === '')
         return
-      const record = reply.data as UserRecord
       state.userInfo = record
       state.avatar = record.avatar || DEFAULT_AVATAR
       state.nickName = record.nickname

@@ -3,14 +3,14 @@ import type { CollectorOrder } from '@/features/collector/orders'
 import type { PageResult } from '@/utils/paging'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { openPlace, previewPictures } from '@/features/collector/orders'
+import { openPlace, previewPictures, readCollectorOrder } from '@/features/collector/orders'
 import { COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscribe'
-import { shortListTip } from '@/features/records/list'
+import { loadListPage, shortListTip } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
+import { mapRows } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -48,7 +48,7 @@ export function useOrderHall() {
   }
 
   function loadPage(page: number): Promise<PageResult<CollectorOrder> | null> {
-    return loadListPage<CollectorOrder>('collectorRobCenter', page, { collectorid: query.collectorid, latitude: query.lat, longitude: query.lng })
+    return loadListPage<CollectorOrder>('collectorRobCenter', page, { collectorid: query.collectorid, latitude: query.lat, longitude: query.lng }).then(rows => mapRows(rows, readCollectorOrder))
   }
 
   async function grabbed(message: string): Promise<void> {

@@ -4,13 +4,13 @@ import type { CollectorOrder } from '@/features/collector/orders'
 import type { PageResult } from '@/utils/paging'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { bookedLineText, distanceText, openPlace, previewPictures } from '@/features/collector/orders'
-import { shortListTip, useListRestart } from '@/features/records/list'
+import { bookedLineText, DETAIL_ROUTES, distanceText, openPlace, previewPictures, readCollectorOrder } from '@/features/collector/orders'
+import { loadListPage, shortListTip, useListRestart } from '@/features/records/list'
 import { isOk, post } from '@/http'
-import { DETAIL_ROUTES } from '@/tovra_recycle/pages/order/order'
 import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
+import { mapRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -36,7 +36,7 @@ export function candidateText(candidate: DispatchCandidate): string {
 
 /** Only a list of candidates is one; anything else the server sends proposes nobody. */
 export function candidatesOf(data: unknown): DispatchCandidate[] {
-  return Array.isArray(data) ? data.filter(entry => entry && typeof entry === 'object') as DispatchCandidate[] : []
+  return recordRows<DispatchCandidate>(data)
 }
 
 interface PopupHandle { show: (options?: Record<string, unknown>) => void, close: () => void }
@@ -74,7 +74,7 @@ export function useOrderPaidan() {
   }
 
   function loadPage(page: number): Promise<PageResult<AreaOrder> | null> {
-    return loadListPage<AreaOrder>('partnerOrders', page, { partnerid: state.partnerid, is_status: state.current + 1 })
+    return loadListPage<AreaOrder>('partnerOrders', page, { partnerid: state.partnerid, is_status: state.current + 1 }).then(rows => mapRows(rows, readCollectorOrder))
   }
 
   function restart(): void {

@@ -2,7 +2,7 @@
 // the amount the station pays for them at the collector prices, worked out in cents, and the one
 // confirmation under the app-wide "submit" key.
 import type { OrderLine } from '@/features/booking/types'
-import type { PackOrder } from '@/tovra_recycle/pages/order/order'
+import type { PackOrder } from '@/features/collector/orders'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { AMOUNT_TOO_LARGE, centsText, compareAmounts, exactLineFigures, toCents, typedQuantity } from '@/features/money/money'
@@ -10,6 +10,7 @@ import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { stillHere } from '@/utils/page-life'
+import { recordOf, recordRows } from '@/utils/rows'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -61,11 +62,12 @@ export function useOrderVerification() {
   async function packOrderDetail(): Promise<void> {
     try {
       const reply = await post<PackOrder>({ url: api.packOrderDetail, data: { id: state.scene } })
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object')
+      const pack = isOk(reply) ? recordOf<PackOrder>(reply.data) : undefined
+      if (!pack)
         return
-      state.pack = reply.data
-      lines.value = Array.isArray(reply.data.content) ? reply.data.content.map(line => ({ ...line })) : []
-      state.amount = text(reply.data.collector_total)
+      state.pack = pack
+      lines.value = recordRows<OrderLine>(pack.content).map(line => ({ ...line }))
+      state.amount = text(pack.collector_total)
     }
     catch {
       // no lines and no amount: confirming says the pack is missing

@@ -2,15 +2,16 @@
 // call, cancel and service doors of a taken order, packing served orders for a station and the
 // verification code of a waiting pack.
 import type { OrderLine } from '@/features/booking/types'
-import type { CollectorOrder } from '@/features/collector/orders'
+import type { CollectorOrder, PackOrder } from '@/features/collector/orders'
 import type { PageResult } from '@/utils/paging'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { shortListTip, useListRestart } from '@/features/records/list'
+import { DETAIL_ROUTES, readCollectorOrder } from '@/features/collector/orders'
+import { loadListPage, shortListTip, useListRestart } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { createKeyedGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
+import { mapRows } from '@/utils/paging'
 import { sameCode, unitName } from '@/utils/settings'
 import { phone, toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -20,25 +21,6 @@ export const TO_SERVE = 0
 export const SERVED = 1
 export const WAITING_PACKS = 2
 export const DONE_PACKS = 3
-
-export const DETAIL_ROUTES = {
-  toServe: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details',
-  served: 'tovra_recycle/pages/details-verified/details-verified',
-  confirm: 'tovra_recycle/pages/recycle-confirm/recycle-confirm',
-} as const
-
-/** A pack of served orders for a station, as the lists 待打包 and 已完成 show it. */
-export interface PackOrder {
-  id: number | string
-  logno?: string
-  content?: OrderLine[]
-  total?: number | string
-  collector_total?: number | string
-  collector_profit?: number | string
-  qrcode?: string
-  finishtime?: string
-  [field: string]: unknown
-}
 
 export type OrderRow = CollectorOrder & { selectIndex?: boolean }
 
@@ -136,7 +118,7 @@ export function useOrder() {
   }
 
   function loadPage(page: number): Promise<PageResult<OrderRow> | null> {
-    return loadListPage<OrderRow>('collectorReserveLog', page, { collectorid: state.collectorid, is_status: state.current + 1 })
+    return loadListPage<OrderRow>('collectorReserveLog', page, { collectorid: state.collectorid, is_status: state.current + 1 }).then(rows => mapRows(rows, readCollectorOrder))
   }
 
   function navbarTap(index: number): void {

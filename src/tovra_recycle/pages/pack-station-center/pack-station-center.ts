@@ -6,6 +6,7 @@ import { scannedPackId, VERIFICATION_ROUTE } from '@/features/station/station'
 import { isOk, post } from '@/http'
 import { scanCode } from '@/platform'
 import { go } from '@/utils/nav'
+import { recordOf } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -36,10 +37,11 @@ export function usePackStationCenter() {
   async function packDetail(): Promise<void> {
     try {
       const reply = await post<StationRecord>({ url: api.packDetail, data: { packid: state.packid } })
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object')
+      const record = isOk(reply) ? recordOf<StationRecord>(reply.data) : undefined
+      if (!record)
         return
-      state.record = reply.data
-      title(text(reply.data.name))
+      state.record = record
+      title(text(record.name))
     }
     catch {
       // the centre keeps what it shows

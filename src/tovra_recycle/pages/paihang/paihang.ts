@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
-import { recordRows } from '@/utils/paging'
+import { recordRows } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
 
 export interface RankRow { avatar: string, nickname: string, totalbalance: number | string, [field: string]: unknown }

@@ -8,6 +8,7 @@ import { failureText, isOk, post } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { back } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
+import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -62,7 +63,7 @@ export function usePersonMessage() {
       const reply = await post({ url: api.user, data: { uid: getUid() } })
       if (!isOk(reply))
         return
-      const user = reply.data ?? {}
+      const user = recordOf(reply.data) ?? {}
       avatar.value = text(user.avatar)
       name.value = text(user.realname)
       telphone.value = text(user.telphone)

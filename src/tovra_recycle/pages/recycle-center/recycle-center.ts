@@ -9,6 +9,7 @@ import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
 import { go } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
+import { recordOf } from '@/utils/rows'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -109,11 +110,12 @@ export function useRecycleCenter() {
   async function collector(): Promise<void> {
     try {
       const reply = await post<CollectorRecord>({ url: api.collector, data: { collectorid: state.collectorid } })
-      if (!isOk(reply) || !reply.data)
+      const record = isOk(reply) ? recordOf<CollectorRecord>(reply.data) : undefined
+      if (!record)
         return
-      state.record = reply.data
-      if (!state.position && text(reply.data.lng) !== '' && text(reply.data.lat) !== '')
-        state.position = { lng: text(reply.data.lng), lat: text(reply.data.lat) }
+      state.record = record
+      if (!state.position && text(record.lng) !== '' && text(record.lat) !== '')
+        state.position = { lng: text(record.lng), lat: text(record.lat) }
     }
     catch {
       // the centre keeps what it shows; the next refresh tries again
@@ -163,7 +165,7 @@ export function useRecycleCenter() {
     }
     if (!isOk(reply))
       return
-    const site = reply.data ?? {}
+    const site = recordOf(reply.data) ?? {}
     state.userTemplate = text(site.userTemplate)
     state.gdkey = text(site.gdkey)
     const refreshed = refreshLocation(state.gdkey)

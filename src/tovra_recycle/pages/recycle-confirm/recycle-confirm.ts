@@ -10,6 +10,7 @@ import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, money, par
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
+import { recordOf, recordRows, recordTree } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -191,7 +192,7 @@ export function useRecycleConfirm() {
     try {
       const reply = await post<CategoryTree>({ url: api.reserveCateList, data: { partnerid: state.partnerid, uid: getUid(), fuwu_type: fuwuType } })
       if (isOk(reply) && Array.isArray(reply.data)) {
-        state.tree = reply.data
+        state.tree = recordTree<Category>(reply.data)
         state.selected = [0, 0, 0]
         state.lines = state.lines.map(line => withTreePrice(line, reply.data))
       }
@@ -209,15 +210,16 @@ export function useRecycleConfirm() {
     let order: OrderReply
     try {
       const reply = await post<OrderReply>({ url: api.reserveOrderDetail, data: { id: state.orderid } })
-      if (!isOk(reply) || !reply.data)
+      const record = isOk(reply) ? recordOf<OrderReply>(reply.data) : undefined
+      if (!record)
         return
-      order = reply.data
+      order = record
     }
     catch {
       return
     }
     const lines = sameCode(order.flag, 1) ? order.actual : order.content
-    state.lines = Array.isArray(lines) ? lines.map(line => ({ ...line })) : []
+    state.lines = recordRows<OrderLine>(lines).map(line => ({ ...line }))
     state.figures = { total: money(order.total), collector_total: money(order.collector_total), collector_profit: money(order.collector_profit) }
     await loadTree(order.fuwu_type)
   }

@@ -4,6 +4,7 @@ import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
+import { recordOf, recordRows } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -28,8 +29,8 @@ export function useRecycleList() {
       const reply = await post({ url: api.reserveViewActual, data: { id: orderid.value } })
       if (!isOk(reply))
         return
-      const data = (reply.data ?? {}) as Record<string, unknown>
-      actual.value = Array.isArray(data.actual) ? (data.actual as unknown[]).filter((l): l is ActualLine => !!l && typeof l === 'object') : []
+      const data = recordOf(reply.data) ?? {}
+      actual.value = recordRows<ActualLine>(data.actual)
       total.value = text(data.total)
     }
     catch {

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { isOk, post } from '@/http'
+import { recordRows } from '@/utils/rows'
 import { latlng } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -38,7 +39,7 @@ export function useRecycleOutlets() {
     try {
       const reply = await post({ url: api.packIndexPackList })
       if (isOk(reply) && Array.isArray(reply.data))
-        markers.value = reply.data.map(stationMarker)
+        markers.value = recordRows(reply.data).map(stationMarker)
     }
     catch {
       // No markers.

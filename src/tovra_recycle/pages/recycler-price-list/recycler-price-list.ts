@@ -1,20 +1,10 @@
 // "回收员价格表": the prices the collector's city partner set, category by category.
+import type { PriceCategory } from '@/components/price-board/price-board'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
+import { readPriceList } from '@/components/price-board/price-board'
 import { isOk, post } from '@/http'
 import { text } from '@/utils/text'
-
-export interface PriceItem {
-  id: number | string
-  name: string
-  unit: string
-  pic_url: string
-  user_price: string | number
-  collector_price: string | number
-  level_price?: { name: string, price: string | number }[]
-}
-
-export interface PriceCategory { id: number | string, name: string, children?: PriceItem[] }
 
 export function useRecyclerPriceList() {
   const partnerid = ref('')
@@ -27,7 +17,7 @@ export function useRecyclerPriceList() {
     try {
       const reply = await post({ url: api.collectorPricingList, data: { partnerid: partnerid.value } })
       if (isOk(reply) && Array.isArray(reply.data))
-        categories.value = reply.data
+        categories.value = readPriceList(reply.data)
     }
     catch {
       // The list stays empty.

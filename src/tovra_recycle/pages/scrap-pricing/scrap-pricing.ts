@@ -1,12 +1,14 @@
 // "废品定价": the partner's price list by category and the popup that prices one item at a time
 // (household price, collector price and one price per household level).
-import type { PriceCategory, PriceItem } from '../recycler-price-list/recycler-price-list'
+import type { PriceCategory, PriceItem } from '@/components/price-board/price-board'
 import type { PopupHandle } from '@/features/console/members'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
+import { readPriceList } from '@/components/price-board/price-board'
 import { isAmount } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { createOpening } from '@/utils/guard'
+import { recordRows } from '@/utils/rows'
 import { priceUnit } from '@/utils/settings'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -28,7 +30,7 @@ export interface LevelField { level: UserLevel, price: number | string, text: st
  * typed for another item.
  */
 export function startingLevelFields(levels: readonly UserLevel[], item: Pick<PriceItem, 'level_price'>): LevelField[] {
-  const own = Array.isArray(item.level_price) ? item.level_price as { id?: unknown, name?: unknown, price?: unknown }[] : []
+  const own = recordRows<{ id?: unknown, name?: unknown, price?: unknown }>(item.level_price)
   return levels.map((level) => {
     const entry = own.find(e => e.id !== undefined && e.id !== null && text(e.id) === text(level.id))
       ?? own.find(e => text(e.name) === text(level.name))
@@ -62,7 +64,7 @@ export function useScrapPricing() {
     try {
       const reply = await post({ url: api.partnerPricingList, data: { partnerid: state.partnerid } })
       if (isOk(reply) && Array.isArray(reply.data))
-        categories.value = reply.data
+        categories.value = readPriceList(reply.data)
     }
     catch {
       // The screen keeps what it shows.
@@ -73,7 +75,7 @@ export function useScrapPricing() {
     try {
       const reply = await post({ url: api.userLevelList })
       if (isOk(reply) && Array.isArray(reply.data))
-        levels.value = reply.data
+        levels.value = recordRows<UserLevel>(reply.data)
     }
     catch {
       // No level fields, and a pricing sends no level prices.

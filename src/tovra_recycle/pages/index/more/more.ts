@@ -1,7 +1,7 @@
 // The company list page ("更多企业"): the partner companies, 14 a page, restarted on every show.
 import type { PageResult } from '@/utils/paging'
 import { ref, watch } from 'vue'
-import { loadListPage } from '@/utils/paging'
+import { loadListPage } from '@/features/records/list'
 
 export interface CompanyRow {
   id?: number | string

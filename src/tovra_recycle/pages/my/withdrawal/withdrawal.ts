@@ -10,6 +10,7 @@ import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, previewPicture, PROFILE
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { go } from '@/utils/nav'
+import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
@@ -109,7 +110,7 @@ export function useWithdrawal() {
       const reply = await post({ url: api.commissionSet, data: { type: state.type, uid: state.uid } })
       if (!isOk(reply))
         return
-      state.cashInfo = reply.data ?? {}
+      state.cashInfo = recordOf(reply.data) ?? {}
       state.telphone = String(state.cashInfo.telphone ?? '')
     }
     catch (err) {

@@ -5,11 +5,10 @@ import type { ListingCard, MarketCategory, MarketSettings } from '@/features/mar
 import type { PageResult } from '@/utils/paging'
 import type { BannerItem, SiteSettings } from '@/utils/settings'
 import { nextTick, reactive, ref } from 'vue'
-import { fetchData, LISTING_DETAIL, lookUpCity, openMarketBanner } from '@/features/market/market'
-import { useListRestart } from '@/features/records/list'
+import { fetchRecord, fetchRows, LISTING_DETAIL, lookUpCity, openMarketBanner, readMarketSettings } from '@/features/market/market'
+import { loadListPage, useListRestart } from '@/features/records/list'
 import { HOME_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
 import { getUid } from '@/utils/session'
 import { title } from '@/utils/sun'
 
@@ -49,10 +48,10 @@ export function useMarketHome() {
         return
       state.city = String(place.address_component?.city ?? '')
       state.located = true
-      const categories = await fetchData<MarketCategory[]>('tCateList')
+      const categories = await fetchRows<MarketCategory>('tCateList')
       if (categories === undefined)
         return
-      state.categories = Array.isArray(categories) ? categories : []
+      state.categories = categories
       // the list asks with the selected category: let the screen take them first
       await nextTick()
       restart()
@@ -67,17 +66,17 @@ export function useMarketHome() {
   }
 
   async function loadSettings(): Promise<void> {
-    const settings = await fetchData<Partial<MarketSettings>>('transactions', { uid: getUid() })
+    const settings = await fetchRecord<Partial<MarketSettings>>('transactions', { uid: getUid() })
     if (settings === undefined)
       return
-    state.settings = settings ?? {}
+    state.settings = readMarketSettings(settings)
     title(String(state.settings.set?.name ?? '') || '首页')
   }
 
   async function loadSite(): Promise<void> {
-    const site = await fetchData<Partial<SiteSettings>>('system')
+    const site = await fetchRecord<Partial<SiteSettings>>('system')
     if (site !== undefined)
-      state.site = site ?? {}
+      state.site = site
   }
 
   function show(): Promise<unknown> {

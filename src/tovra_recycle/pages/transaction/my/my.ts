@@ -4,7 +4,7 @@
 import type { SiteSettings } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive } from 'vue'
-import { fetchData, MY_LISTINGS } from '@/features/market/market'
+import { fetchRecord, MY_LISTINGS } from '@/features/market/market'
 import { BARGAINS, BUYER_ORDERS, MARKET_RECORDS } from '@/features/market/orders'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -24,15 +24,15 @@ export function useMarketCentre() {
   }
 
   async function loadSite(): Promise<void> {
-    const site = await fetchData<Partial<SiteSettings>>('system')
+    const site = await fetchRecord<Partial<SiteSettings>>('system')
     if (site !== undefined)
-      state.site = site ?? {}
+      state.site = site
   }
 
   async function loadUser(): Promise<void> {
-    const user = await fetchData<Partial<UserRecord>>('user', { uid: getUid() })
+    const user = await fetchRecord<Partial<UserRecord>>('user', { uid: getUid() })
     if (user !== undefined)
-      state.user = user ?? {}
+      state.user = user
   }
 
   function show(): Promise<unknown> {

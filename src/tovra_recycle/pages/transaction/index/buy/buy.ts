@@ -11,7 +11,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { getDefaultAddress } from '@/features/address/default-address'
 import { openAddressList } from '@/features/address/hand-over'
-import { fetchData } from '@/features/market/market'
+import { fetchRecord, readListing } from '@/features/market/market'
 import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons, releaseOnShow } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
 import { go } from '@/utils/nav'
@@ -50,9 +50,9 @@ export function useBuy() {
   }
 
   async function loadListing(): Promise<void> {
-    const info = await fetchData<Partial<ListingDetail>>('tGoodsDetail', { goodsid: state.sid })
+    const info = await fetchRecord<Partial<ListingDetail>>('tGoodsDetail', { goodsid: state.sid })
     if (info !== undefined)
-      state.info = info ?? {}
+      state.info = readListing(info)
   }
 
   async function loadAddress(): Promise<void> {

@@ -2,7 +2,7 @@
 // Buying and bargaining are the buy page's to check.
 import type { ListingDetail } from '@/features/market/market'
 import { reactive } from 'vue'
-import { BUY_PAGE, fetchData, SELLER_PAGE } from '@/features/market/market'
+import { BUY_PAGE, fetchRecord, readListing, SELLER_PAGE } from '@/features/market/market'
 import { go } from '@/utils/nav'
 import { unitName } from '@/utils/settings'
 
@@ -15,9 +15,9 @@ export function useListingDetail() {
   }
 
   async function show(): Promise<void> {
-    const info = await fetchData<Partial<ListingDetail>>('tGoodsDetail', { goodsid: state.sid })
+    const info = await fetchRecord<Partial<ListingDetail>>('tGoodsDetail', { goodsid: state.sid })
     if (info !== undefined)
-      state.info = info ?? {}
+      state.info = readListing(info)
   }
 
   /** "立即购买" (1) and "议价购买" (2). */

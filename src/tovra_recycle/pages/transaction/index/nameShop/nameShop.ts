@@ -3,10 +3,9 @@
 import type { ListingCard } from '@/features/market/market'
 import type { PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
-import { fetchData, LISTING_DETAIL } from '@/features/market/market'
-import { useListRestart } from '@/features/records/list'
+import { fetchRecord, LISTING_DETAIL } from '@/features/market/market'
+import { loadListPage, useListRestart } from '@/features/records/list'
 import { go } from '@/utils/nav'
-import { loadListPage } from '@/utils/paging'
 import { unitName } from '@/utils/settings'
 
 export interface SellerFace { nickname: string, avatar: string }
@@ -33,7 +32,7 @@ export function useNameShop() {
   }
 
   async function loadSeller(): Promise<void> {
-    const user = await fetchData('user', { uid: state.uid })
+    const user = await fetchRecord('user', { uid: state.uid })
     if (user !== undefined)
       state.seller = publicFace(user)
   }

@@ -2,8 +2,7 @@
 // page 1 on every show.
 import type { PageResult } from '@/utils/paging'
 import { computed, reactive, ref } from 'vue'
-import { useListRestart } from '@/features/records/list'
-import { loadListPage } from '@/utils/paging'
+import { loadListPage, useListRestart } from '@/features/records/list'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { title } from '@/utils/sun'

@@ -1,7 +1,7 @@
 // "卖出详情": one sale with its delivery address; the seller confirms the shipping here.
 import type { MarketOrder } from '@/features/market/orders'
 import { computed, reactive } from 'vue'
-import { fetchData } from '@/features/market/market'
+import { fetchRecord } from '@/features/market/market'
 import { askModal, orderPrice, orderRequest, statusLabel, timeLine } from '@/features/market/orders'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
@@ -23,9 +23,9 @@ export function useSaleDetail() {
   }
 
   async function show(): Promise<void> {
-    const order = await fetchData<Partial<MarketOrder>>('tOrderDetail', { uid: getUid(), id: state.oid })
+    const order = await fetchRecord<Partial<MarketOrder>>('tOrderDetail', { uid: getUid(), id: state.oid })
     if (order !== undefined)
-      state.order = order ?? {}
+      state.order = order
   }
 
   /** "确定发货". */

@@ -5,7 +5,7 @@ import type { ListingDetail, PlaceAnswer } from '@/features/market/market'
 import { ref } from 'vue'
 import { uploadedUrls } from '@/components/sunui-upimg1/upimg'
 import { UPLOAD_URL } from '@/config'
-import { emptyListing, fetchData, useListingForm } from '@/features/market/market'
+import { emptyListing, fetchRecord, readListing, useListingForm } from '@/features/market/market'
 import { readKeyOnce } from '@/services'
 import { releaseKeyWhenIdle } from '@/utils/lock'
 import { back } from '@/utils/nav'
@@ -48,9 +48,10 @@ export function useEdit() {
   }
 
   async function getDetail(): Promise<void> {
-    const detail = await fetchData<Partial<ListingDetail>>('tGoodsDetail', { goodsid: id.value })
-    if (!detail || typeof detail !== 'object')
+    const found = await fetchRecord<Partial<ListingDetail>>('tGoodsDetail', { goodsid: id.value })
+    if (!found)
       return
+    const detail = readListing(found)
     const fields = emptyListing()
     for (const field of Object.keys(fields) as (keyof typeof fields)[]) {
       const value = (detail as Record<string, unknown>)[field]
@@ -61,7 +62,7 @@ export function useEdit() {
     settlePlace()
     listing.settleCategory()
     if (Array.isArray(detail.pic_url)) {
-      const pictures = detail.pic_url.map(String)
+      const pictures = detail.pic_url
       delay(0.5, () => selectimgandupload1.value?.setItems(pictures))
     }
   }

@@ -7,7 +7,7 @@ import type { TopUp } from '@/features/market/top-up'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { fetchData } from '@/features/market/market'
+import { fetchRecord } from '@/features/market/market'
 import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
 import { getUid } from '@/utils/session'
@@ -38,9 +38,9 @@ export function useBuyerOrderDetail() {
   }
 
   async function loadOrder(): Promise<void> {
-    const order = await fetchData<Partial<MarketOrder>>('tOrderDetail', { uid: getUid(), id: state.oid })
+    const order = await fetchRecord<Partial<MarketOrder>>('tOrderDetail', { uid: getUid(), id: state.oid })
     if (order !== undefined)
-      state.order = order ?? {}
+      state.order = order
   }
 
   function show(): Promise<unknown> {
