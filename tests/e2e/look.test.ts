@@ -187,6 +187,21 @@ describe('fields and popups', () => {
   })
 })
 
+describe('the centres', () => {
+  it.each([
+    ['collector', 'tovra_recycle/pages/recycle-center/recycle-center', { collectorid: 1 }, { uid: 2, name: '环保金' }, '.period__grid', '支出笔数：'],
+    ['partner', 'tovra_recycle/pages/city-partner-center/city-partner-center', { partnerid: 1 }, { uid: 3, name: '环保金' }, '.spending__figures', '支出笔数：1'],
+  ])('the %s centre shows its money block and period rows, and opens the deposit tip', async (_name, route, query, storage, period, figure) => {
+    await openWith(route, query, storage)
+    await expect.poll(() => top('.money__title').innerText()).toBe('收入数据(单位：环保金)')
+    await expect.poll(() => top(period).first().innerText()).toContain(figure)
+    await noToast(h.page)
+    await top('.money__tip-door').click()
+    await expect.poll(() => h.page.locator('.popup-layer:visible').innerText()).toContain('*最低保证金不可提现，仅用作于回收')
+    expect(await h.page.locator('.popup-layer:visible').innerText()).toContain('温馨提示')
+  })
+})
+
 describe('end lines', () => {
   it.each([
     ['the partner\'s stations', 'tovra_recycle/pages/pack-station/pack-station', { partnerid: 1 }, { uid: 3, name: '环保金' }, '.station'],
