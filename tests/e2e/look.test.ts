@@ -193,7 +193,7 @@ describe('the centres', () => {
     ['partner', 'tovra_recycle/pages/city-partner-center/city-partner-center', { partnerid: 1 }, { uid: 3, name: '环保金' }, '.spending__figures', '支出笔数：1'],
   ])('the %s centre shows its money block and period rows, and opens the deposit tip', async (_name, route, query, storage, period, figure) => {
     await openWith(route, query, storage)
-    await expect.poll(() => top('.money__title').innerText()).toBe('收入数据(单位：环保金)')
+    await expect.poll(() => top('.money__title').innerText()).toMatch(/^收入数据\s*\(单位：环保金\)$/)
     await expect.poll(() => top(period).first().innerText()).toContain(figure)
     await noToast(h.page)
     await top('.money__tip-door').click()
