@@ -84,7 +84,9 @@ describe('server-driven bottom bar', () => {
   })
 
   it('on the home page opened without a query marks the first item, and 我的 opens the personal centre with its position', async () => {
-    // signed in, so that the home page's user record is not refused and no login screen covers it
+    // signed in, so that the home page's user record is not refused and no login screen covers it;
+    // without the partner's notice, whose mask would cover the bar
+    h.setState('partners.0.notice', '')
     await h.open('tovra_recycle/pages/index/index', {}, { uid: 1 })
     const items = h.page.locator('.sunui-tabbar__item')
     await expect.poll(() => items.count(), { timeout: 15000 }).toBe(5)

@@ -36,7 +36,7 @@ export function recordPageLoader<T = any>(key: PagedKey, filters: () => Record<s
   }
 }
 
-/** Referral and household lists say "没有更多了~" under a list shorter than one page. */
+/** Referral, household and five-a-page lists say "没有更多了~" under a list shorter than one page. */
 export function shortListTip(rows: number, key: PagedKey, psize: number = PAGING[key].psize): string {
   return rows >= 1 && rows < psize ? '没有更多了~' : ''
 }

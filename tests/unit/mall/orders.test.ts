@@ -78,4 +78,15 @@ describe('exchange log', () => {
     expect(await page.loadPage(1)).toEqual({ rows: [{ id: 1 }], totalPage: 1 })
     expect(fakeUni.bodiesOf('index/user/goodsLog')).toEqual([{ uid: '2', page: 1, psize: 5 }])
   })
+
+  it('labels its figures with the balance unit name, read again at every show', () => {
+    fakeUni.storage.set('name', '环保金')
+    fakeUni.storage.set('integral_name', '积分')
+    const page = useExchangeRecord()
+    page.show()
+    expect(page.unitName.value).toBe('环保金')
+    fakeUni.storage.set('name', '绿币')
+    page.show()
+    expect(page.unitName.value).toBe('绿币')
+  })
 })

@@ -3,7 +3,7 @@ import type { PageResult } from '@/utils/paging'
 import { ref } from 'vue'
 import { loadListPage } from '@/features/records/list'
 import { getUid } from '@/utils/session'
-import { integralName as readIntegralName } from '@/utils/settings'
+import { unitName as readUnitName } from '@/utils/settings'
 
 export interface GoodsLogEntry {
   id: number | string
@@ -18,15 +18,16 @@ export interface GoodsLogEntry {
 
 export function useExchangeRecord() {
   const rows = ref<GoodsLogEntry[]>([])
-  const integralName = ref('')
+  // the log labels its figures with the balance unit's name, read again at every show
+  const unitName = ref('')
 
   function show(): void {
-    integralName.value = readIntegralName()
+    unitName.value = readUnitName()
   }
 
   function loadPage(page: number): Promise<PageResult<GoodsLogEntry> | null> {
     return loadListPage<GoodsLogEntry>('userGoodsLog', page, { uid: getUid() })
   }
 
-  return { rows, integralName, show, loadPage }
+  return { rows, unitName, show, loadPage }
 }

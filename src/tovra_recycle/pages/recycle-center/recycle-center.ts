@@ -218,7 +218,7 @@ export function useRecycleCenter() {
   }
 
   function openRecharge(): void {
-    rechargePopup.value?.show({ title: '充值', style: 'width:600rpx;' })
+    rechargePopup.value?.show({ title: '充值', style: 'width:600rpx;', topclose: true })
   }
 
   /** Closes the recharge, shows the success a second, then reloads the record. */
