@@ -27,7 +27,6 @@ export const ROUTES = {
 
 export const NEED_AMOUNT = '请输入充值金额'
 export const GO_ONLINE_FIRST = '请先开启接单'
-export const DEPOSIT_TIP = '*最低保证金不可提现，仅用作于回收'
 
 /** The collector's record as `collector` answers it (the fields the centre shows). */
 export interface CollectorRecord {
