@@ -159,7 +159,8 @@ export function ordersSeed(pic: Pic, time: DemoTime) {
       ...blankOrder(),
       ...home,
       id: 1,
-      reservetime: time.slot(1, '08:00-10:00'),
+      // the booked pick-ups lie ahead, on slots a new booking's first choice never is
+      reservetime: time.slot(1, '16:00-18:00'),
       type: 1,
       typename: '纸类',
       flid: 1,
@@ -208,7 +209,7 @@ export function ordersSeed(pic: Pic, time: DemoTime) {
       ...home,
       ...collector,
       id: 4,
-      reservetime: time.slot(0, '08:00-10:00'),
+      reservetime: time.slot(-1, '16:00-18:00'),
       type: 1,
       typename: '纸类',
       flid: 1,
@@ -221,9 +222,10 @@ export function ordersSeed(pic: Pic, time: DemoTime) {
       collector_total: '32.00',
       collector_profit: '6.00',
       integral: 26,
-      createtime: time.day(1, '19:20:00'),
-      receivetime: time.day(1, '20:00:00'),
-      bidtime: time.day(0, '08:30:00'),
+      createtime: time.day(2, '19:20:00'),
+      receivetime: time.day(2, '20:00:00'),
+      bidtime: time.day(1, '16:30:00'),
+      // the household confirmed the actual list this morning
       finishtime: time.day(0, '09:00:00'),
     },
     {

@@ -116,7 +116,7 @@ describe.each(DAYS)('the stand-in started at $now', ({ now, starts }) => {
       expect(toCents(ledger.out)).toBe(toCents(centre.out))
       expect(ledger.rowsOut).toBe(toCents(centre.out))
       if ('in' in centre) {
-        expect(toCents(centre.in)).toBe(cents(expected.map(r => (r as { in: string }).in)))
+        expect(toCents(centre.in)).toBe(cents(expected.map(r => (r as { in?: string }).in)))
         expect(toCents(ledger.in)).toBe(toCents(centre.in))
         expect(ledger.rowsIn).toBe(toCents(centre.in))
       }
