@@ -1,7 +1,7 @@
-import type { OrderLine } from './records'
 // Demo data of the collector workbench: the operator's collector settings, the record fields the
 // collector centre shows for collector 1, and its packs for stations (its own recharges join the
 // recharge log of the console).
+import type { OrderLine } from './records'
 import type { DemoTime, Pic } from './seed-kit'
 import { numberDay } from './seed-kit'
 

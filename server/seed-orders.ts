@@ -1,7 +1,7 @@
-import type { CategoryItem, CategoryRow, CommunityRow, OrderLine, ReserveOrder } from './records'
 // Demo data of the pick-up road: partner 1's category tree (recycling, household service, parcel
 // fetch), the communities of its town, the towns' centres for finding a partner by position, and a
 // few orders of user 1 in every household status.
+import type { CategoryItem, CategoryRow, CommunityRow, OrderLine, ReserveOrder } from './records'
 import type { DemoTime, Pic } from './seed-kit'
 import { numberDay } from './seed-kit'
 

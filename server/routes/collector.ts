@@ -1,7 +1,7 @@
-import type { DayRange } from '../periods'
 // The collector controller: the centre's record, position and online switch, recharges, the order
 // hall and the grab, the collector's lists by status, cancelling, the actual list of a served order
 // and packing served orders for a station. Orders live in the one order store of the state.
+import type { DayRange } from '../periods'
 import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, ReserveOrder, Routes } from '../types'

@@ -1,9 +1,9 @@
-import type { DayRange } from '../periods'
 // The station's stock, its out-stock and its ledger. A station's stock is what the packs it verified
 // brought in, item by item, less what it has sent out; nothing else writes it, so the figures always
 // agree with the verifications. The ledger lists those verifications as the station's spendings,
 // each line priced at what the station paid for it, so a row's lines add up to its amount and the
 // rows to the totals.
+import type { DayRange } from '../periods'
 import type { PackOrder } from '../seed-collector'
 import type { DeliveryRow } from '../seed-partner-records'
 import type { State } from '../state'
