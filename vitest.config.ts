@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { ifdefPlugin } from './tests/setup/ifdef'
 
-const UNI_TAGS = new Set(['view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'navigator', 'rich-text', 'picker', 'picker-view', 'picker-view-column', 'canvas', 'map', 'button', 'input', 'textarea', 'switch', 'radio', 'radio-group', 'checkbox', 'checkbox-group', 'label', 'form', 'movable-area', 'movable-view', 'cover-view', 'cover-image', 'web-view', 'icon', 'progress', 'slider'])
+// The platform's elements, `block` (the kit's wrapper without a box of its own) among them, stand as
+// plain elements in jsdom, so that a warning about an unknown component names a real fault.
+const UNI_TAGS = new Set(['block', 'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'navigator', 'rich-text', 'picker', 'picker-view', 'picker-view-column', 'canvas', 'map', 'button', 'input', 'textarea', 'switch', 'radio', 'radio-group', 'checkbox', 'checkbox-group', 'label', 'form', 'movable-area', 'movable-view', 'cover-view', 'cover-image', 'web-view', 'icon', 'progress', 'slider'])
 
 export default defineConfig({
   plugins: [

@@ -1,8 +1,11 @@
-// npm run dev: the stand-in server and the H5 dev server side by side.
+// npm run dev: the stand-in server and the H5 dev server side by side. Both print an address: the
+// app is the H5 dev server's (APP_PORT, default 5173); the stand-in (PORT, default 18080) only answers
+// the app's requests.
 import { spawn } from 'node:child_process'
 import process from 'node:process'
 
 const serverPort = process.env.PORT || '18080'
+const appPort = process.env.APP_PORT || '5173'
 const env = {
   ...process.env,
   PORT: serverPort,
@@ -13,9 +16,10 @@ const env = {
 }
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['uni', '--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit', env }),
+  // a taken port stops the dev server instead of moving the app to an address this script does not name
+  spawn('npx', ['uni', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
 ]
-setTimeout(() => console.log('\n  Open http://127.0.0.1:5173/ (demo login 13812345678 / 123456)\n'), 8000)
+setTimeout(() => console.log(`\n  Open the app at http://127.0.0.1:${appPort}/ (demo login 13812345678 / 123456); the stand-in answers on http://127.0.0.1:${serverPort}/\n`), 8000)
 function stop() {
   for (const child of children) child.kill('SIGTERM')
   process.exit(0)

@@ -9,6 +9,7 @@ import fs from 'node:fs'
 import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { clockFrom, withClock } from './clock'
 import { cors, readBody, sendJson } from './http-util'
 import { platformAnswer } from './platform'
 import { allRoutes } from './routes'
@@ -39,6 +40,8 @@ export interface StandinServer {
   server: Server
   origin: string
   state: () => State
+  /** This moment by the server's clock. */
+  now: () => Date
   log: LoggedRequest[]
   script: (...scripts: Script[]) => void
   reset: () => void
@@ -126,12 +129,31 @@ function serveApp(dir: string, p: string, res: ServerResponse): boolean {
   return true
 }
 
-export function startServer(options: { port?: number, host?: string, routes?: Routes, quiet?: boolean, appDir?: string } = {}): Promise<StandinServer> {
+export interface ServerOptions {
+  port?: number
+  host?: string
+  routes?: Routes
+  quiet?: boolean
+  appDir?: string
+  /**
+   * The moment the server's clock starts at ("2028-06-30 23:30:00", local time, or a Date); the
+   * real time without it. The demo's dates are worked out from it, and a reset starts the clock
+   * there again, so each test of a file begins on the same day.
+   */
+  now?: Date | string | number
+}
+
+export function startServer(options: ServerOptions = {}): Promise<StandinServer> {
   const host = options.host ?? '127.0.0.1'
   const routes = options.routes ?? allRoutes
   let origin = ''
   const pic = (name: string) => `${origin}/index/${name}`
-  let state = createState(pic)
+  let clock = clockFrom(options.now)
+  const fresh = () => {
+    clock = clockFrom(options.now)
+    return withClock(clock, () => createState(pic))
+  }
+  let state = fresh()
   const log: LoggedRequest[] = []
   let scripts: Script[] = []
 
@@ -175,7 +197,7 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
     const body = safeJson(raw)
     switch (p) {
       case '__control/reset':
-        state = createState(pic)
+        state = fresh()
         scripts = []
         log.length = 0
         return answer(res, 200, { ok: true })
@@ -203,7 +225,9 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
     }
   }
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => withClock(clock, () => answer(req, res)))
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
       const p = decodeURIComponent(url.pathname).replace(/^\/+/, '')
@@ -287,24 +311,25 @@ export function startServer(options: { port?: number, host?: string, routes?: Ro
       if (!res.headersSent)
         sendJson(res, 500, { errno: 500, data: [], message: '服务器内部错误' })
     }
-  })
+  }
 
   return new Promise((resolve) => {
     server.listen(options.port ?? 0, host, () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
       origin = `http://${host}:${port}`
-      state = createState(pic)
+      state = fresh()
       resolve({
         server,
         origin,
         state: () => state,
+        now: () => clock(),
         log,
         script: (...list) => {
           for (const one of list) scripts.push({ ...one, path: String(one.path).replace(/^\/+/, '') })
         },
         reset: () => {
-          state = createState(pic)
+          state = fresh()
           scripts = []
           log.length = 0
         },

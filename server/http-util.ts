@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { currentTime, timeText } from './clock'
 
 export interface Reply {
   errno: number | string
@@ -50,10 +51,9 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, opt
   res.end(JSON.stringify(body))
 }
 
+/** The time text of this moment by the answering server's clock. */
 export function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return timeText(currentTime())
 }
 
 /** Codes arrive as numbers or numeric texts alike. */

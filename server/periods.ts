@@ -1,42 +1,53 @@
-// The date ranges of the period ledgers (collector, station, partner) and of the order searches:
-// days travel as "YYYY-MM-DD" texts, so a day is in a range by plain text comparison.
+// The date ranges of the period ledgers (collector, station, partner), of the centres' period rows
+// and of the order searches: days travel as "YYYY-MM-DD" texts, so a day is in a range by plain text
+// comparison. A preset period (the current week, month, quarter, year) runs up to this moment: it
+// ends today, and of today only what happened until now counts.
+import { currentTime, dayText, timeText } from './clock'
 
-function ymd(day: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`
+export interface DayRange {
+  start: string
+  end: string
+  /** A time text ("YYYY-MM-DD HH:MM:SS"): nothing dated later lies in the range. */
+  until?: string
 }
 
-/** First and last day of period code 1 week (Monday to Sunday), 2 month, 3 quarter, 4 year; null for any other code. */
-export function presetRange(type: unknown, today: Date = new Date()): { start: string, end: string } | null {
-  const y = today.getFullYear()
-  const m = today.getMonth()
+/** The preset codes of the centres' rows, by the prefix of their record fields. */
+export const PERIOD_CODES = { week: 1, month: 2, quarter: 3, year: 4 } as const
+
+/** From the first day of period code 1 week (from Monday), 2 month, 3 quarter, 4 year up to now; null for any other code. */
+export function presetRange(type: unknown, at: Date = currentTime()): DayRange | null {
+  const y = at.getFullYear()
+  const m = at.getMonth()
+  const upToNow = (first: Date): DayRange => ({ start: dayText(first), end: dayText(at), until: timeText(at) })
   switch (String(type)) {
-    case '1': {
-      const monday = new Date(y, m, today.getDate() - ((today.getDay() + 6) % 7))
-      return { start: ymd(monday), end: ymd(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6)) }
-    }
+    case '1':
+      return upToNow(new Date(y, m, at.getDate() - ((at.getDay() + 6) % 7)))
     case '2':
-      return { start: ymd(new Date(y, m, 1)), end: ymd(new Date(y, m + 1, 0)) }
-    case '3': {
-      const first = m - (m % 3)
-      return { start: ymd(new Date(y, first, 1)), end: ymd(new Date(y, first + 3, 0)) }
-    }
+      return upToNow(new Date(y, m, 1))
+    case '3':
+      return upToNow(new Date(y, m - (m % 3), 1))
     case '4':
-      return { start: `${y}-01-01`, end: `${y}-12-31` }
+      return upToNow(new Date(y, 0, 1))
     default:
       return null
   }
 }
 
 /** The range a ledger request asks for: the preset's, or the texts sent (code 5). */
-export function askedRange(body: Record<string, any>): { start: string, end: string } {
+export function askedRange(body: Record<string, any>): DayRange {
   return presetRange(body.type) ?? { start: String(body.start ?? ''), end: String(body.end ?? '') }
 }
 
-/** Whether the day of a time text ("2027-05-11 18:00:00") lies in the range; an empty end of the range is open. */
-export function inRange(time: unknown, range: { start: string, end: string }): boolean {
-  const day = String(time ?? '').slice(0, 10)
+/** The days of a range as a ledger reply names them. */
+export function shownRange(range: DayRange): { start: string, end: string } {
+  return { start: range.start, end: range.end }
+}
+
+/** Whether a time text ("2027-05-11 18:00:00") lies in the range; an empty end of the range is open. */
+export function inRange(time: unknown, range: DayRange): boolean {
+  const text = String(time ?? '')
+  const day = text.slice(0, 10)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day))
     return false
-  return (!range.start || day >= range.start) && (!range.end || day <= range.end)
+  return (!range.start || day >= range.start) && (!range.end || day <= range.end) && (!range.until || text <= range.until)
 }

@@ -2,24 +2,12 @@
 // state the console handles (applying, active, frozen), balance top-ups, pending withdrawals of the
 // three account kinds. The applicants and members are users of their own, so that an approval shows
 // at their doors in the personal centre.
-import type { blankUserFields, hashPassword, Pic } from './seed'
-import type { RechargeRow } from './types'
+import type { RechargeRow } from './records'
+import type { DemoTime, Pic } from './seed-kit'
+import { blankUserFields, hashPassword } from './seed-kit'
 
-/** What the main seed lends this one, so that the seeds never import each other. */
-export interface SeedKit {
-  hashPassword: typeof hashPassword
-  blankUserFields: typeof blankUserFields
-}
-
-/** Today's date, so that the demo shows a top-up of today. */
-function today(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-export function adminSeed(pic: Pic, kit: SeedKit) {
-  const admins = [{ id: 1, account: 'admin', password: kit.hashPassword('123456') }]
+export function adminSeed(pic: Pic, time: DemoTime) {
+  const admins = [{ id: 1, account: 'admin', password: hashPassword('123456') }]
 
   const role = {
     flag: 0,
@@ -31,11 +19,11 @@ export function adminSeed(pic: Pic, kit: SeedKit) {
     partnerfreeze: 1,
   }
   const user = (id: number, nickname: string, realname: string, account: string, balance: string, roles: Partial<typeof role>) => ({
-    ...kit.blankUserFields(),
+    ...blankUserFields(),
     id,
     nickname,
     account,
-    password: kit.hashPassword('123456'),
+    password: hashPassword('123456'),
     avatar: pic('avatar.png'),
     realname,
     telphone: account,
@@ -128,13 +116,12 @@ export function adminSeed(pic: Pic, kit: SeedKit) {
     request(16, 3, 5, '100.00', '2024-05-31 11:30:00'),
   ]
 
-  const day = today()
   const recharges: RechargeRow[] = [
     { id: 1, type: 2, memberid: 1, payer: 'admin', partnerid: 0, money: '1000.00', createtime: '2024-04-30 09:00:00' },
     { id: 2, type: 1, memberid: 1, payer: 'admin', partnerid: 0, money: '100.00', createtime: '2024-05-06 10:30:00' },
     { id: 3, type: 1, memberid: 1, payer: 'partner', partnerid: 1, money: '50.00', createtime: '2024-05-12 14:00:00' },
     { id: 4, type: 1, memberid: 1, payer: 'self', partnerid: 0, money: '200.00', createtime: '2024-05-20 16:45:00' },
-    { id: 5, type: 1, memberid: 5, payer: 'partner', partnerid: 3, money: '60.00', createtime: `${day} 08:30:00` },
+    { id: 5, type: 1, memberid: 5, payer: 'partner', partnerid: 3, money: '60.00', createtime: time.day(0, '08:30:00') },
   ]
 
   return { users, collectors, partners, withdrawals, records: { admins, recharges } }

@@ -1,8 +1,9 @@
 // Demo data of the collector workbench: the operator's collector settings, the record fields the
 // collector centre shows for collector 1, and its packs for stations (its own recharges join the
 // recharge log of the console).
-import type { Pic } from './seed'
-import type { OrderLine } from './types'
+import type { OrderLine } from './records'
+import type { DemoTime, Pic } from './seed-kit'
+import { numberDay } from './seed-kit'
 
 /** A bundle of served orders a collector hands to a station: 1 waiting for the station, 2 verified. */
 export interface PackOrder {
@@ -35,7 +36,9 @@ export function collectorOneFields(pic: Pic): CollectorCentreFields {
   return { useravatar: pic('avatar.png'), money: '200.00', balance_already: '120.00' }
 }
 
-export function collectorSeed(pic: Pic) {
+export function collectorSeed(pic: Pic, time: DemoTime) {
+  // Verified today, after the collector finished order 4 (its 20 kg of newspaper).
+  const packed = time.day(0, '09:30:00')
   const collectorSettings = {
     protocol_name: '回收员服务协议',
     protocol: '<p>回收员须按平台价格上门回收，当面称重、如实录入。</p>',
@@ -46,7 +49,7 @@ export function collectorSeed(pic: Pic) {
   }
   const verified: PackOrder = {
     id: 1,
-    logno: 'PK202705120001',
+    logno: `PK${numberDay(packed)}0001`,
     collectorid: 1,
     partnerid: 1,
     orderids: [],
@@ -58,8 +61,8 @@ export function collectorSeed(pic: Pic) {
     collector_profit: '6.00',
     qrcode: pic('pack-qrcode.png'),
     status: 2,
-    createtime: '2027-05-12 09:00:00',
-    finishtime: '2027-05-12 15:20:00',
+    createtime: packed,
+    finishtime: time.day(0, '10:20:00'),
     packid: 1,
   }
   return { collectorSettings, packs: [verified] as PackOrder[], packQrcode: pic('pack-qrcode.png') }

@@ -1,5 +1,5 @@
 // Demo data of the partner companies: the home page's "合作企业" block and the company list page.
-import type { Pic } from './seed'
+import type { Pic } from './seed-kit'
 
 const NAMES = [
   '绿源再生资源',

@@ -1,7 +1,7 @@
 // Demo data of the points mall: banners, five categories, goods of the three payment types (1
 // points only, 2 cash with a points deduction once per order, 3 cash only), hot keywords, and user
 // 1's orders in each status with the exchange log they left.
-import type { Pic } from './seed'
+import type { Pic } from './seed-kit'
 
 export function goodsSeed(pic: Pic) {
   const mallBanners = [

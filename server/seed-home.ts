@@ -1,8 +1,13 @@
 // Demo data of the home page and the information pages: the plugin list, layout 4's tiles, notices,
 // the home categories, pick-up requirements, articles and the waste-classification lookup.
-import type { Pic } from './seed'
+import type { DemoTime, Pic } from './seed-kit'
 
-export function homeSeed(pic: Pic) {
+export function homeSeed(pic: Pic, time: DemoTime) {
+  /** "MM-DD" of a day before today, as a notice names its day. */
+  const monthDay = (daysBack: number) => time.day(daysBack, '00:00:00').slice(5, 10)
+  /** "YYYY-MM-DD HH:MM" of a day before today, as an article names its time. */
+  const posted = (daysBack: number, at: string) => time.day(daysBack, `${at}:00`).slice(0, 16)
+
   const plugins = [
     { identifie: 'tovra_recycle_plugin_transactions', name: '二手交易', is_open: 2 },
   ]
@@ -19,9 +24,9 @@ export function homeSeed(pic: Pic) {
   }
 
   const notices = [
-    { id: 1, title: '社区回收日：本周六积分翻倍', before: '05-18', content: '<p>本周六（全天）在文三路社区预约回收，获得的积分<strong>翻倍</strong>发放。</p>' },
-    { id: 2, title: '旧衣物回收开通上门服务', before: '05-12', content: '<p>旧衣物满5公斤即可预约上门，回收员当面称重结算。</p>' },
-    { id: 3, title: '家电回收价格上调', before: '05-03', content: '<p>冰箱、洗衣机、空调等大家电回收价格上调10%。</p>' },
+    { id: 1, title: '社区回收日：本周六积分翻倍', before: monthDay(2), content: '<p>本周六（全天）在文三路社区预约回收，获得的积分<strong>翻倍</strong>发放。</p>' },
+    { id: 2, title: '旧衣物回收开通上门服务', before: monthDay(8), content: '<p>旧衣物满5公斤即可预约上门，回收员当面称重结算。</p>' },
+    { id: 3, title: '家电回收价格上调', before: monthDay(17), content: '<p>冰箱、洗衣机、空调等大家电回收价格上调10%。</p>' },
   ]
 
   // `fuwu_type`: 1 recycling pick-up, 2 paid household service, 3 parcel fetch; `recommend` 1 = in
@@ -44,13 +49,13 @@ export function homeSeed(pic: Pic) {
   ]
 
   const articles = [
-    ['垃圾分类小知识：可回收物有哪些', '废纸、塑料、玻璃、金属和布料五大类都属于可回收物。', 'article1.png', '2027-05-18 09:30', 326],
-    ['旧衣服怎么处理最环保', '捐赠、改造、回收，旧衣物也能有第二次生命。', 'article2.png', '2027-05-15 14:10', 218],
-    ['家电回收前需要做哪些准备', '清空、断电、拆下配件，让上门回收更顺利。', 'article3.png', '2027-05-11 10:05', 187],
-    ['一个塑料瓶的循环之旅', '从回收站到再生工厂，塑料瓶变成了衣服纤维。', 'article1.png', '2027-05-08 16:40', 164],
-    ['有害垃圾投放指南', '废电池、废灯管、过期药品请投放到红色桶。', 'article2.png', '2027-05-02 08:20', 142],
-    ['社区回收日活动回顾', '上周社区回收日共回收废品2.3吨，感谢参与。', 'article3.png', '2027-04-28 19:00', 98],
-    ['纸箱回收的正确打开方式', '拆开压平、去除胶带，纸箱更值钱。', 'article1.png', '2027-04-20 11:15', 76],
+    ['垃圾分类小知识：可回收物有哪些', '废纸、塑料、玻璃、金属和布料五大类都属于可回收物。', 'article1.png', posted(1, '09:30'), 326],
+    ['旧衣服怎么处理最环保', '捐赠、改造、回收，旧衣物也能有第二次生命。', 'article2.png', posted(4, '14:10'), 218],
+    ['家电回收前需要做哪些准备', '清空、断电、拆下配件，让上门回收更顺利。', 'article3.png', posted(8, '10:05'), 187],
+    ['一个塑料瓶的循环之旅', '从回收站到再生工厂，塑料瓶变成了衣服纤维。', 'article1.png', posted(11, '16:40'), 164],
+    ['有害垃圾投放指南', '废电池、废灯管、过期药品请投放到红色桶。', 'article2.png', posted(17, '08:20'), 142],
+    ['社区回收日活动回顾', '上周社区回收日共回收废品2.3吨，感谢参与。', 'article3.png', posted(21, '19:00'), 98],
+    ['纸箱回收的正确打开方式', '拆开压平、去除胶带，纸箱更值钱。', 'article1.png', posted(29, '11:15'), 76],
   ].map(([title, description, picture, createtime, count], at) => ({
     id: at + 1,
     title,

@@ -1,6 +1,6 @@
 // The household's reviews of finished orders and the regular pick-ups it removed from its list.
 // Regular pick-ups themselves are the orders booked as type 2 (see routes/reserve.ts).
-import type { OrderReview } from './types'
+import type { OrderReview } from './records'
 
 export function householdSeed() {
   const reviews: OrderReview[] = []

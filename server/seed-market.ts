@@ -2,7 +2,7 @@
 // listings of users 1 and 3 in the demo town, and the sales of user 1's goods. Listings keep their
 // state in `status` and their stock in `stock`, so buying and bargaining can move both; orders
 // carry both sides (`uid` the buyer, `seller_uid` the seller) and the order kind of the sale.
-import type { Pic } from './seed'
+import type { DemoTime, Pic } from './seed-kit'
 
 /** A listing as the stand-in keeps it; the replies give the shapes the pages read. */
 export interface MarketListingRow {
@@ -83,7 +83,7 @@ export interface MarketPlace { lat: number, lng: number, province: string, city:
 
 const DAY = 24 * 3600 * 1000
 
-export function marketSeed(pic: Pic) {
+export function marketSeed(pic: Pic, time: DemoTime) {
   const settings = {
     set: {
       name: '二手市场',
@@ -123,7 +123,7 @@ export function marketSeed(pic: Pic) {
     wxno: '',
     view: 0,
     status: 1,
-    createtime: Date.now() - age,
+    createtime: time.now.getTime() - age,
     ...row,
   })
 

@@ -1,7 +1,7 @@
 // Demo money of the stand-in: withdrawal settings and requests of the three accounts, and the
 // referral scheme of user 1 (team, commission log, payouts). The figures add up: user 1's
 // commission log earns 48.60 = 36.60 still withdrawable + 12.00 paid out (the one settled payout).
-import type { Pic } from './seed'
+import type { Pic } from './seed-kit'
 
 export function moneySeed(pic: Pic) {
   /** `commissionSet` by account kind (1 user, 2 collector, 3 partner). */

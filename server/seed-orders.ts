@@ -1,8 +1,9 @@
 // Demo data of the pick-up road: partner 1's category tree (recycling, household service, parcel
 // fetch), the communities of its town, the towns' centres for finding a partner by position, and a
 // few orders of user 1 in every household status.
-import type { Pic } from './seed'
-import type { CategoryItem, CategoryRow, CommunityRow, OrderLine, ReserveOrder } from './types'
+import type { CategoryItem, CategoryRow, CommunityRow, OrderLine, ReserveOrder } from './records'
+import type { DemoTime, Pic } from './seed-kit'
+import { numberDay } from './seed-kit'
 
 /** Every field of an order before a booking fills it. */
 export function blankOrder(): Omit<ReserveOrder, 'id' | 'logno' | 'uid'> {
@@ -66,7 +67,7 @@ function items(categoryId: number, specs: ItemSpec[]): CategoryItem[] {
   }))
 }
 
-export function ordersSeed(pic: Pic) {
+export function ordersSeed(pic: Pic, time: DemoTime) {
   const cat = (id: number, name: string, key: string, fuwu_type: number, danci: string, baoyue: string, specs: ItemSpec[]): CategoryRow =>
     ({ id, partnerid: 1, name, pic_url: pic(`hc-${key}.png`), fuwu_type, danci, baoyue, children: items(id, specs) })
 
@@ -152,44 +153,43 @@ export function ordersSeed(pic: Pic) {
   const paper = categories[0]
   const metal = categories[2]
 
-  const orders: ReserveOrder[] = [
+  // Order numbers carry the day the order was made, as the stand-in numbers new ones.
+  const orders: ReserveOrder[] = ([
     {
       ...blankOrder(),
       ...home,
       id: 1,
-      logno: 'RO202705200001',
-      reservetime: '5月21日 周四 08:00-10:00',
+      // the booked pick-ups lie ahead, on slots a new booking's first choice never is
+      reservetime: time.slot(1, '16:00-18:00'),
       type: 1,
       typename: '纸类',
       flid: 1,
       ygweight: '10-50公斤',
       beizhu: '纸箱在楼下车库',
       pic_url: [pic('goods1.png')],
-      createtime: '2027-05-20 09:12:00',
+      createtime: time.day(0, '09:12:00'),
     },
     {
       ...blankOrder(),
       ...home,
       ...collector,
       id: 2,
-      logno: 'RO202705180002',
-      reservetime: '5月19日 周二 14:00-16:00',
+      reservetime: time.slot(1, '14:00-16:00'),
       type: 2,
       interval: 7,
       typename: '金属',
       flid: 3,
       ygweight: '50~100公斤',
       status: 2,
-      createtime: '2027-05-18 10:05:00',
-      receivetime: '2027-05-18 11:30:00',
+      createtime: time.day(1, '10:05:00'),
+      receivetime: time.day(1, '11:30:00'),
     },
     {
       ...blankOrder(),
       ...home,
       ...collector,
       id: 3,
-      logno: 'RO202705150003',
-      reservetime: '5月16日 周六 10:00-12:00',
+      reservetime: time.slot(-2, '10:00-12:00'),
       type: 1,
       typename: '纸类',
       flid: 1,
@@ -200,17 +200,16 @@ export function ordersSeed(pic: Pic) {
       total: '25.00',
       collector_total: '30.75',
       collector_profit: '5.75',
-      createtime: '2027-05-15 08:40:00',
-      receivetime: '2027-05-15 09:00:00',
-      bidtime: '2027-05-16 10:40:00',
+      createtime: time.day(3, '08:40:00'),
+      receivetime: time.day(3, '09:00:00'),
+      bidtime: time.day(2, '10:40:00'),
     },
     {
       ...blankOrder(),
       ...home,
       ...collector,
       id: 4,
-      logno: 'RO202705100004',
-      reservetime: '5月11日 周一 16:00-18:00',
+      reservetime: time.slot(-1, '16:00-18:00'),
       type: 1,
       typename: '纸类',
       flid: 1,
@@ -223,26 +222,26 @@ export function ordersSeed(pic: Pic) {
       collector_total: '32.00',
       collector_profit: '6.00',
       integral: 26,
-      createtime: '2027-05-10 19:20:00',
-      receivetime: '2027-05-10 20:00:00',
-      bidtime: '2027-05-11 16:30:00',
-      finishtime: '2027-05-11 18:00:00',
+      createtime: time.day(2, '19:20:00'),
+      receivetime: time.day(2, '20:00:00'),
+      bidtime: time.day(1, '16:30:00'),
+      // the household confirmed the actual list this morning
+      finishtime: time.day(0, '09:00:00'),
     },
     {
       ...blankOrder(),
       ...home,
       id: 5,
-      logno: 'RO202705050005',
-      reservetime: '5月6日 周三 08:00-10:00',
+      reservetime: time.slot(-4, '08:00-10:00'),
       type: 1,
       typename: '旧衣物',
       flid: 4,
       ygweight: '10-50公斤',
       is_gongyi: 1,
       status: 4,
-      createtime: '2027-05-05 07:50:00',
+      createtime: time.day(5, '07:50:00'),
     },
-  ]
+  ] as Omit<ReserveOrder, 'logno'>[]).map(o => ({ ...o, logno: `RO${numberDay(o.createtime)}${String(o.id).padStart(4, '0')}` }))
 
   return { categories, towns, communities, orders }
 }

@@ -1,7 +1,7 @@
 // Demo data of the stations and partners on the road: the operator's partner settings, the centre
 // fields of city partner 1 (level, area, figures, its PC console account) and the stations' stock,
 // which grows with every verified pack.
-import type { Pic } from './seed'
+import type { Pic } from './seed-kit'
 
 /** One item a station holds, added up from the verified packs. */
 export interface StockRow {

@@ -1,12 +1,13 @@
 // Demo data of the stand-in server: one site, a few users in one town, their addresses and the
 // partner's category tree. Every later area adds what its pages need.
-import { createHash } from 'node:crypto'
+import type { Pic } from './seed-kit'
 import { adminSeed } from './seed-admin'
 import { collectorOneFields, collectorSeed } from './seed-collector'
 import { companySeed } from './seed-companies'
 import { goodsSeed } from './seed-goods'
 import { homeSeed } from './seed-home'
 import { householdSeed } from './seed-household'
+import { BLANK_ROLES, demoTime, hashPassword } from './seed-kit'
 import { marketSeed } from './seed-market'
 import { moneySeed } from './seed-money'
 import { ordersSeed } from './seed-orders'
@@ -15,57 +16,12 @@ import { partnerRecordsSeed } from './seed-partner-records'
 import { paymentSeed } from './seed-payment'
 import { partnerOneFields, stationSeed } from './seed-station'
 
-export function hashPassword(password: string): string {
-  return createHash('sha256').update(`tovra-standin:${password}`).digest('hex')
-}
+// The routes hash and blank their users as the seeds do.
+export { blankUserFields, hashPassword } from './seed-kit'
 
-/** Pictures are served by this server under /index/; `pic` builds their address. */
-export type Pic = (name: string) => string
-
-/** Role fields of a user who never applied as collector or partner. */
-export const BLANK_ROLES = {
-  flag: 0,
-  collectorid: '',
-  collectorstatus: '',
-  collectorfreeze: 1,
-  partnerid: '',
-  partnerstatus: '',
-  partnerfreeze: 1,
-}
-
-/** Everything of a newly registered user but its identity: empty profile, zero figures, no roles. */
-export function blankUserFields() {
-  return {
-    avatar: '',
-    realname: '',
-    province: '',
-    city: '',
-    county: '',
-    location: '',
-    detail: '',
-    pay_code: '',
-    balance: '0.00',
-    integral: 0,
-    groupname: '',
-    allBalance: '0.00',
-    gongyiCount: 0,
-    allCount: 0,
-    reserveCount: 0,
-    receiveCount: 0,
-    robCount: 0,
-    ...BLANK_ROLES,
-    pUser: '',
-    brokerage_wait: '0.00',
-    brokerage_already: '0.00',
-    qrcode: '',
-    drendtime: 0,
-    endtime: '',
-    joinDay: 0,
-    transactionsMoney: '0.00',
-  }
-}
-
-export function seed(pic: Pic) {
+/** The demo state as of `now`: its dates are worked out from that moment. */
+export function seed(pic: Pic, now: Date) {
+  const time = demoTime(now)
   const site = {
     name: 'Velmoro环境',
     template: 1,
@@ -240,13 +196,13 @@ export function seed(pic: Pic) {
   ]
 
   const money = moneySeed(pic)
-  const admin = adminSeed(pic, { hashPassword, blankUserFields })
+  const admin = adminSeed(pic, time)
   users.push(...admin.users as typeof users)
   collectors.push(...admin.collectors)
   partners.push(...admin.partners)
   money.withdrawals.push(...admin.withdrawals)
-  const { partnerTopUps, ...partnerRecords } = partnerRecordsSeed()
+  const { partnerTopUps, ...partnerRecords } = partnerRecordsSeed(time)
   admin.records.recharges.push(...partnerTopUps)
 
-  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic), ...collectorSeed(pic), ...stationSeed(pic), ...partnerRecords, ...partnerDeskSeed() }
+  return { site, users, addresses, partners, collectors, stations, ...homeSeed(pic, time), ...companySeed(pic), ...money, ...paymentSeed(), ...ordersSeed(pic, time), ...householdSeed(), ...goodsSeed(pic), ...admin.records, ...marketSeed(pic, time), ...collectorSeed(pic, time), ...stationSeed(pic), ...partnerRecords, ...partnerDeskSeed() }
 }

@@ -1,5 +1,6 @@
-import type { Pic } from './seed'
-import type { ReserveOrder } from './types'
+import type { ReserveOrder } from './records'
+import type { Pic } from './seed-kit'
+import { currentTime } from './clock'
 import { now, same } from './http-util'
 import { seed } from './seed'
 import { blankOrder } from './seed-orders'
@@ -12,8 +13,9 @@ export type State = ReturnType<typeof seed> & {
   [extra: string]: unknown
 }
 
-export function createState(pic: Pic): State {
-  return { ...seed(pic), ids: {}, uploads: new Map() }
+/** A fresh demo state, its dates worked out from `at` (by default this moment of the server's clock). */
+export function createState(pic: Pic, at: Date = currentTime()): State {
+  return { ...seed(pic, at), ids: {}, uploads: new Map() }
 }
 
 /** The next free id of a collection (one more than its largest id). */

@@ -1,6 +1,7 @@
 // The collector controller: the centre's record, position and online switch, recharges, the order
 // hall and the grab, the collector's lists by status, cancelling, the actual list of a served order
 // and packing served orders for a station. Orders live in the one order store of the state.
+import type { DayRange } from '../periods'
 import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, ReserveOrder, Routes } from '../types'
@@ -8,7 +9,7 @@ import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } fr
 import { distanceKm, servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
-import { askedRange, inRange } from '../periods'
+import { askedRange, inRange, PERIOD_CODES, presetRange, shownRange } from '../periods'
 import { assignCollector, findOrder, findUser, listOrders, nextId, paidInBalance } from '../state'
 import { pendingCents } from './commission'
 import { partnerPriceList } from './partner-desk'
@@ -26,30 +27,35 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export function inPeriod(time: string, from: Date): boolean {
-  const at = new Date(time.replace(/-/g, '/'))
-  return !Number.isNaN(at.getTime()) && at >= from
+/**
+ * The collector's finished orders whose finishing day lies in the range, latest finished first: the
+ * rows of its period ledger, and what its centre counts for each period.
+ */
+export function finishedInRange(state: State, collectorid: unknown, range: DayRange): ReserveOrder[] {
+  return listOrders(state, { collectorid, status: 3 })
+    .filter(o => inRange(o.finishtime, range))
+    .sort((a, b) => b.finishtime.localeCompare(a.finishtime) || b.id - a.id)
 }
 
-/** The starts of the current week (Monday), month, quarter and year. */
-export function periodStarts(today: Date = new Date()): Record<'week' | 'month' | 'quarter' | 'year', Date> {
-  const y = today.getFullYear()
-  const m = today.getMonth()
-  const day = new Date(y, m, today.getDate())
-  day.setDate(day.getDate() - ((day.getDay() + 6) % 7))
-  return { week: day, month: new Date(y, m, 1), quarter: new Date(y, m - (m % 3), 1), year: new Date(y, 0, 1) }
+/** The figures of a run of finished orders: count, paid out to households, taken in, profit. */
+function ledgerFigures(done: ReserveOrder[]) {
+  return {
+    total: done.length,
+    outPrice: sumMoney(...done.map(o => o.total)),
+    inPrice: sumMoney(...done.map(o => o.collector_total)),
+    profitPrice: sumMoney(...done.map(o => o.collector_profit)),
+  }
 }
 
-/** The centre's record: the stored fields, the live counters and the priced orders of each period. */
+/** The centre's record: the stored fields, the live counters and each period's row as its ledger adds it up. */
 export function collectorRecord(state: State, collector: Collector): Record<string, unknown> {
   const mine = listOrders(state, { collectorid: collector.id })
-  const priced = mine.filter(o => same(o.flag, 1) && o.bidtime)
   const periods: Record<string, unknown> = {}
-  for (const [name, from] of Object.entries(periodStarts())) {
-    const rows = priced.filter(o => inPeriod(o.bidtime, from))
-    periods[`${name}Total`] = rows.length
-    periods[`${name}OutPrice`] = sumMoney(...rows.map(o => o.total))
-    periods[`${name}InPrice`] = sumMoney(...rows.map(o => o.collector_total))
+  for (const [name, code] of Object.entries(PERIOD_CODES)) {
+    const figures = ledgerFigures(finishedInRange(state, collector.id, presetRange(code)!))
+    periods[`${name}Total`] = figures.total
+    periods[`${name}OutPrice`] = figures.outPrice
+    periods[`${name}InPrice`] = figures.inPrice
   }
   return {
     useravatar: '',
@@ -345,7 +351,7 @@ export const collectorRoutes: Routes = {
     if (!findCollector(state, body.collectorid))
       return fail('回收员不存在')
     const range = askedRange(body)
-    const done = listOrders(state, { collectorid: body.collectorid, status: 3 }).filter(o => inRange(o.finishtime, range))
+    const done = finishedInRange(state, body.collectorid, range)
     const rows = done.map(o => ({
       id: o.id,
       profit: o.collector_profit,
@@ -356,15 +362,7 @@ export const collectorRoutes: Routes = {
       finishtime: o.finishtime,
       content: o.actual,
     }))
-    return paged(rows, body, {
-      extra: {
-        ...range,
-        total: done.length,
-        outPrice: sumMoney(...done.map(o => o.total)),
-        inPrice: sumMoney(...done.map(o => o.collector_total)),
-        profitPrice: sumMoney(...done.map(o => o.collector_profit)),
-      },
-    })
+    return paged(rows, body, { extra: { ...shownRange(range), ...ledgerFigures(done) } })
   },
 
   // The prices the partner set on its scrap pricing page, category by category.

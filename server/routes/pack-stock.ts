@@ -3,13 +3,14 @@
 // agree with the verifications. The ledger lists those verifications as the station's spendings,
 // each line priced at what the station paid for it, so a row's lines add up to its amount and the
 // rows to the totals.
+import type { DayRange } from '../periods'
 import type { PackOrder } from '../seed-collector'
 import type { DeliveryRow } from '../seed-partner-records'
 import type { State } from '../state'
 import type { OrderLine, Routes } from '../types'
 import { centsText, parseAmount, productCents, sumMoney, toCents } from '../../src/features/money/money'
 import { fail, now, ok, paged, same } from '../http-util'
-import { askedRange, inRange } from '../periods'
+import { askedRange, inRange, PERIOD_CODES, presetRange, shownRange } from '../periods'
 import { nextId } from '../state'
 
 type Station = State['stations'][number]
@@ -94,16 +95,37 @@ function paidLines(pack: PackOrder): OrderLine[] {
 }
 
 /**
- * The spendings of some stations in the range a ledger request asks for (verification day), newest
- * first, each as a ledger row; `name` is what the row names (the collector or the station).
+ * The spendings of some stations whose verification day lies in the range, newest first: the rows
+ * of the station's and the partner's ledgers, and what their centres count for each period.
  */
-export function spendingLedger(state: State, stationIds: (number | string)[], body: Record<string, any>, name: (pack: PackOrder) => string) {
-  const range = askedRange(body)
-  const spent = verifiedPacks(state, stationIds)
+export function spendingsInRange(state: State, stationIds: (number | string)[], range: DayRange): PackOrder[] {
+  return verifiedPacks(state, stationIds)
     .filter(p => inRange(p.finishtime, range))
     .sort((a, b) => b.finishtime.localeCompare(a.finishtime) || b.id - a.id)
+}
+
+/** The count and the amount of some spendings. */
+export function spendingFigures(spent: PackOrder[]): { total: number, price: string } {
+  return { total: spent.length, price: sumMoney(...spent.map(p => p.collector_total)) }
+}
+
+/** The centre's period rows of some stations (`weekTotal`, `weekPrice`, …), as their ledger adds each period up. */
+export function spendingPeriods(state: State, stationIds: (number | string)[]): Record<string, unknown> {
+  const periods: Record<string, unknown> = {}
+  for (const [name, code] of Object.entries(PERIOD_CODES)) {
+    const figures = spendingFigures(spendingsInRange(state, stationIds, presetRange(code)!))
+    periods[`${name}Total`] = figures.total
+    periods[`${name}Price`] = figures.price
+  }
+  return periods
+}
+
+/** A ledger reply over the spendings of some stations; `name` is what a row names (the collector or the station). */
+export function spendingLedger(state: State, stationIds: (number | string)[], body: Record<string, any>, name: (pack: PackOrder) => string) {
+  const range = askedRange(body)
+  const spent = spendingsInRange(state, stationIds, range)
   const rows = spent.map(p => ({ id: p.id, logno: p.logno, allTotal: p.collector_total, name: name(p), finishtime: p.finishtime, content: paidLines(p) }))
-  return paged(rows, body, { extra: { ...range, total: spent.length, price: sumMoney(...spent.map(p => p.collector_total)) } })
+  return paged(rows, body, { extra: { ...shownRange(range), ...spendingFigures(spent) } })
 }
 
 export const packStockRoutes: Routes = {

@@ -9,7 +9,7 @@ import type { OrderLine, Routes } from '../types'
 import { centsText, parseAmount, productCents, sumMoney, toCents } from '../../src/features/money/money'
 import { fail, now, ok, same } from '../http-util'
 import { hashPassword } from '../seed'
-import { inPeriod, periodStarts } from './collector'
+import { spendingPeriods } from './pack-stock'
 
 type Station = State['stations'][number]
 
@@ -19,22 +19,10 @@ export function findStation(state: State, id: unknown): Station | undefined {
   return state.stations.find(s => same(s.id, id))
 }
 
-/** The packs a station has verified: its spendings. */
-export function stationSpendings(state: State, packid: unknown): PackOrder[] {
-  return state.packs.filter(p => p.status === 2 && same(p.packid, packid))
-}
-
 /** The centre's record: the stored fields without the password, and the count and sum of each period. */
 export function stationRecord(state: State, station: Station): Record<string, unknown> {
   const { pass: _pass, ...shown } = station
-  const spent = stationSpendings(state, station.id)
-  const periods: Record<string, unknown> = {}
-  for (const [name, from] of Object.entries(periodStarts())) {
-    const rows = spent.filter(p => inPeriod(p.finishtime, from))
-    periods[`${name}Total`] = rows.length
-    periods[`${name}Price`] = sumMoney(...rows.map(p => p.collector_total))
-  }
-  return { location: station.address, ...shown, ...periods }
+  return { location: station.address, ...shown, ...spendingPeriods(state, [station.id]) }
 }
 
 /**

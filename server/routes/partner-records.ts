@@ -4,6 +4,7 @@
 import type { State } from '../state'
 import type { Routes } from '../types'
 import { centsText, toCents } from '../../src/features/money/money'
+import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
 import { findUser, nextId } from '../state'
 import { partnerOutStock, spendingLedger } from './pack-stock'
@@ -20,7 +21,7 @@ function asText(value: unknown): string {
 }
 
 /** The month a recharge-log request asks for; the current one when none is given, null when it is no month. */
-export function askedMonth(body: Record<string, any>, today: Date = new Date()): { yeartime: string, monthtime: string } | null {
+export function askedMonth(body: Record<string, any>, today: Date = currentTime()): { yeartime: string, monthtime: string } | null {
   const year = asText(body.yeartime)
   const month = asText(body.monthtime)
   if (!year && !month)

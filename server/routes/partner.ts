@@ -3,10 +3,9 @@
 // is kept as a hash and no reply carries it.
 import type { State } from '../state'
 import type { Routes } from '../types'
-import { sumMoney } from '../../src/features/money/money'
 import { fail, ok, same } from '../http-util'
 import { hashPassword } from '../seed'
-import { inPeriod, periodStarts } from './collector'
+import { spendingPeriods } from './pack-stock'
 
 type Partner = State['partners'][number]
 
@@ -14,17 +13,12 @@ export function findPartner(state: State, id: unknown): Partner | undefined {
   return state.partners.find(p => same(p.id, id))
 }
 
-/** The centre's record: counters live from the store, spendings (top-ups of its collectors) per period. */
+/** The centre's record: counters live from the store, and its spendings (the verifications at its stations) per period. */
 export function partnerRecord(state: State, partner: Partner): Record<string, unknown> {
   const { pcPassword: _secret, ...shown } = partner
   const user = state.users.find(u => same(u.id, partner.uid))
-  const spent = state.recharges.filter(r => r.payer === 'partner' && same(r.partnerid, partner.id))
-  const periods: Record<string, unknown> = {}
-  for (const [name, from] of Object.entries(periodStarts())) {
-    const rows = spent.filter(r => inPeriod(r.createtime, from))
-    periods[`${name}Total`] = rows.length
-    periods[`${name}Price`] = sumMoney(...rows.map(r => r.money))
-  }
+  const stations = state.stations.filter(s => same(s.partnerid, partner.id))
+  const periods = spendingPeriods(state, stations.map(s => s.id))
   return {
     levelname: '',
     areaname: '',
@@ -35,7 +29,7 @@ export function partnerRecord(state: State, partner: Partner): Record<string, un
     ...shown,
     useravatar: user?.avatar ?? '',
     collectorCount: state.collectors.filter(c => same(c.partnerid, partner.id) && same(c.status, 2)).length,
-    packCount: state.stations.filter(s => same(s.partnerid, partner.id)).length,
+    packCount: stations.length,
     ...periods,
   }
 }

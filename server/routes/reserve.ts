@@ -3,6 +3,7 @@
 import type { State } from '../state'
 import type { CategoryRow, Routes } from '../types'
 import { activePartner, addressPartner, partnerAt } from '../areas'
+import { currentTime } from '../clock'
 import { fail, now, ok, same } from '../http-util'
 import { claimPayment, openPayment } from '../payments'
 import { createOrder, findOrder, findUser, paidInBalance } from '../state'
@@ -23,7 +24,7 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const SLOTS = [['08:00', '10:00'], ['10:00', '12:00'], ['14:00', '16:00'], ['16:00', '18:00']]
 
 /** The next five days' slots; today only keeps the slots that have not started yet. */
-export function timeSlots(from: Date = new Date()): { name: string, children: string[] }[] {
+export function timeSlots(from: Date = currentTime()): { name: string, children: string[] }[] {
   const days: { name: string, children: string[] }[] = []
   for (let offset = 0; offset < 5; offset++) {
     const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)

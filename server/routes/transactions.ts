@@ -4,6 +4,7 @@
 import type { MarketListingRow, MarketOrderRow, MarketPlace } from '../seed-market'
 import type { State } from '../state'
 import type { Routes } from '../types'
+import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { nextId } from '../state'
@@ -73,7 +74,7 @@ function reopenBargains(state: State, listing: MarketListingRow): void {
 }
 
 /** "3天前", "5小时前", "刚刚". */
-export function before(createtime: number, now = Date.now()): string {
+export function before(createtime: number, now = currentTime().getTime()): string {
   const minutes = Math.floor(Math.max(0, now - createtime) / 60000)
   if (minutes < 1)
     return '刚刚'
@@ -215,7 +216,7 @@ export const transactionsRoutes: Routes = {
       ...fields,
       view: 0,
       status: 1,
-      createtime: Date.now(),
+      createtime: currentTime().getTime(),
     })
     return ok([], '发布成功')
   },

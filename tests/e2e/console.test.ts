@@ -134,7 +134,8 @@ describe('console login and bar', () => {
       '回收员：3人',
       '合伙人：3人',
       '回收站：1个',
-      '回收站今日订单：0单',
+      // order 4 of the demo was finished this morning, whatever day the stand-in started
+      '回收站今日订单：1单',
       '回收站累计总单：1单',
       '今日回收订单：0单',
       '累计回收总单：3单',

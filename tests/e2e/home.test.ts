@@ -368,7 +368,7 @@ describe('information pages', () => {
     await top('.article').nth(1).click()
     await waitForRoute('tovra_recycle/pages/information-detail/information-detail?id=2')
     await top('.article-page__title').filter({ hasText: '旧衣服怎么处理最环保' }).waitFor()
-    expect(await top('.article-page__meta').innerText()).toContain('2027-05-15 14:10')
+    expect(await top('.article-page__meta').innerText()).toContain(String(h.server.state().articles[1].createtime))
     await top('.article-page__body img').first().waitFor()
     await h.page.waitForTimeout(500)
     await h.page.screenshot({ path: `${SHOTS}/information-detail.png`, fullPage: true })

@@ -13,6 +13,10 @@ const signedIn = { uid: 1, name: '环保金', integral_name: '积分' }
 const h = useHarness()
 
 const cards = () => h.page.locator('uni-page:visible .card')
+/** A demo order as the stand-in made it: its number and times follow the day it started. */
+const order = (id: number) => h.server.state().orders.find(o => o.id === id)!
+const logno = (id: number) => order(id).logno
+const FINISHED_AT = '(the order\'s finishing time)'
 const button = (text: string) => h.page.locator('uni-page:visible .wd-button', { hasText: text }).first()
 
 async function tab(title: string) {
@@ -99,8 +103,8 @@ describe('from the actual list to the review', () => {
     await h.open(LIST, { index: 1 }, signedIn)
     // Order 3 has its actual list; order 2 does not.
     await cards().nth(1).waitFor()
-    expect(await cards().filter({ hasText: 'RO202705180002' }).getByText('回收清单').count()).toBe(0)
-    await cards().filter({ hasText: 'RO202705150003' }).locator('.wd-button', { hasText: '回收清单' }).click()
+    expect(await cards().filter({ hasText: logno(2) }).getByText('回收清单').count()).toBe(0)
+    await cards().filter({ hasText: logno(3) }).locator('.wd-button', { hasText: '回收清单' }).click()
     await h.waitForRequest('index/reserve/viewActual')
     await h.page.getByText('黄纸板').waitFor()
     expect(await h.page.locator('.actual__sum').innerText()).toBe('25.00')
@@ -114,7 +118,7 @@ describe('from the actual list to the review', () => {
     await h.page.locator('.tab-strip').waitFor()
 
     await tab('已完成')
-    const card = cards().filter({ hasText: 'RO202705150003' })
+    const card = cards().filter({ hasText: logno(3) })
     await card.waitFor()
     expect(await card.innerText()).toContain('(获得25积分)')
     await card.locator('.wd-button', { hasText: '评论' }).click()
@@ -128,7 +132,7 @@ describe('from the actual list to the review', () => {
     await h.page.locator('.uni-modal__btn_primary').click()
 
     await tab('已完成')
-    const reviewed = cards().filter({ hasText: 'RO202705150003' })
+    const reviewed = cards().filter({ hasText: logno(3) })
     await reviewed.locator('.wd-button', { hasText: '已评论' }).click()
     expect(await h.modalText()).toContain('您给了回收员4星好评!')
     expect(await h.modalText()).toContain('师傅准时上门，称重公道')
@@ -173,13 +177,13 @@ describe('order detail', () => {
   it.each([
     [1, 1, ['已预约', '上门地址', '提交时间', '上传照片'], ['回收员', '接单时间']],
     [2, 2, ['已接单', '回收员', '李师傅', '13912345678 拨打', '回收间隔', '7天', '接单时间'], ['提交时间']],
-    [3, 4, ['已完成', '完成时间', '2027-05-11 18:00:00'], ['提交时间']],
+    [3, 4, ['已完成', '完成时间', FINISHED_AT], ['提交时间']],
   ])('state %i of order %i shows its rows', async (index, orderid, shown, hidden) => {
     await h.open(DETAIL, { index, orderid }, signedIn)
     await h.waitForRequest('index/reserve/orderDetail')
     await h.page.locator('.detail__row').first().waitFor()
     const body = await h.page.locator('.detail').innerText()
-    for (const text of shown) expect(body).toContain(text)
+    for (const text of shown) expect(body).toContain(text === FINISHED_AT ? order(orderid).finishtime : text)
     for (const text of hidden) expect(body).not.toContain(text)
     if (index === 2)
       await h.page.screenshot({ path: '/tmp/orders-detail.png' })

@@ -3,6 +3,7 @@
 // recharge log by month; the cumulative out-stock.
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
+import { dayText } from '../../server/clock'
 import { noToast, useHarness } from './harness'
 import { PARTNER_LEDGER, stockSteps } from './stock-steps'
 
@@ -134,20 +135,23 @@ describe('partner ledger', () => {
   it('shows the verifications at the partner\'s stations for the preset, then for a picked range', async () => {
     const row = await steps.partnerLedgerRow(1, 4)
     expect((await h.waitForRequest(LOG)).body).toEqual({ partnerid: '1', type: '4', start: '', end: '', page: 1, psize: 5 })
-    const year = new Date().getFullYear()
-    expect(await top('.ledger-range__field').allInnerTexts()).toEqual([`${year}-01-01`, `${year}-12-31`])
+    // the year so far, by the stand-in's clock; its demo pack was verified today
+    const today = dayText(h.server.now())
+    const year = today.slice(0, 4)
+    expect(await top('.ledger-range__field').allInnerTexts()).toEqual([`${year}-01-01`, today])
     expect((await top('.ledger__totals').innerText()).replace(/\s+/g, ' ')).toBe('支出笔数：1 支出：32.00')
-    expect(row).toBe('共支出：32.00 回收站：文三路回收站 收入时间：2027-05-12 15:20:00 核验清单： 纸类，报纸 数量：20公斤 环保金：32.00')
+    expect(row).toBe(`共支出：32.00 回收站：文三路回收站 收入时间：${h.server.state().packs[0].finishtime} 核验清单： 纸类，报纸 数量：20公斤 环保金：32.00`)
     await h.page.screenshot({ path: `${SHOTS}/ledger-year.png` })
 
     await top('.ledger-range__field--end').click()
     await h.page.locator('.uni-picker-action-confirm:visible').click()
-    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ partnerid: '1', type: 5, start: `${year}-01-01`, end: `${year}-12-31`, page: 1, psize: 5 })
+    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ partnerid: '1', type: 5, start: `${year}-01-01`, end: today, page: 1, psize: 5 })
     await expect.poll(() => top('.ledger__row').count()).toBe(1)
   })
 
   it('a week without verifications shows the empty text and zero totals', async () => {
-    await h.open(PARTNER_LEDGER, { partnerid: 1, index: 1 }, { name: '环保金' })
+    // partner 3 has no station, so nothing was verified for it
+    await h.open(PARTNER_LEDGER, { partnerid: 3, index: 1 }, { name: '环保金' })
     await h.waitForRequest(LOG)
     await h.page.getByText('~ 暂无相关数据 ~').waitFor()
     expect((await top('.ledger__totals').innerText()).replace(/\s+/g, ' ')).toBe('支出笔数：0 支出：0.00')

@@ -317,7 +317,9 @@ describe('the road of one pick-up', () => {
 
   it('the partner dispatches a booking to its collector, who serves it paid offline', async () => {
     const orderid = await book()
-    const booked = await areaCard('待接单', '1月2日')
+    // the whole booked time: a demo booking's day may hold the same digits ("11月2日")
+    const { reservetime } = orderOf(orderid)
+    const booked = await areaCard('待接单', reservetime)
     await booked.locator('.card__dispatch').click()
     await h.page.locator('.choice:visible', { hasText: '李师傅' }).click()
     await h.page.locator('.dispatch__btn:visible').dblclick()
@@ -326,10 +328,10 @@ describe('the road of one pick-up', () => {
     expect(h.requests('index/collector/collector_paidan').map(r => r.body)).toEqual([{ partnerid: '1', collectorid: '1', orderid: String(orderid) }])
     expect(orderOf(orderid)).toMatchObject({ status: 2, collectorid: 1 })
     await top('.tab-strip__item', { hasText: '已接单' }).click()
-    expect(await top('.card', { hasText: '1月2日' }).innerText()).toMatch(/接单人\s*李师傅/)
+    expect(await top('.card', { hasText: reservetime }).innerText()).toMatch(/接单人\s*李师傅/)
 
     await collectorCentre()
-    await serve(orderid, '1月2日', '线下付款')
+    await serve(orderid, reservetime, '线下付款')
     await householdList(1)
     await top('.card', { hasText: orderOf(orderid).logno }).locator('.wd-button', { hasText: '回收清单' }).waitFor()
   })

@@ -2,6 +2,7 @@
 // an empty count, cancelled, confirmed and reloaded in place, a refusal and a failed call; the
 // station's ledger by preset and by a picked range.
 import { describe, expect, it } from 'vitest'
+import { dayText, timeText } from '../../server/clock'
 import { useHarness } from './harness'
 import { OUT_STOCK, stockSteps } from './stock-steps'
 
@@ -19,8 +20,9 @@ function morePacks() {
   state.packs.push({
     ...structuredClone(state.packs[0]),
     id: 7,
-    logno: 'PK202705150007',
-    finishtime: '2027-05-15 11:00:00',
+    logno: `PK${dayText(h.server.now()).replace(/-/g, '')}0007`,
+    // verified just now, after the demo's own pack
+    finishtime: timeText(h.server.now()),
     content: [
       { firsId: 2, firstVal: '塑料', secondId: 201, secondVal: '塑料瓶', number: 3, unit: '公斤', user_price: '0.80', collector_price: '1.00', price: '2.40' },
       { firsId: 3, firstVal: '金属', secondId: 301, secondVal: '易拉罐', number: 2, unit: '公斤', user_price: '2.00', collector_price: '2.50', price: '4.00' },
@@ -29,7 +31,7 @@ function morePacks() {
     collector_total: '8.00',
     collector_profit: '1.60',
   })
-  state.deliveries.push({ id: 2, packid: 1, partnerid: 1, firsId: 3, firstVal: '金属', secondId: 301, secondVal: '易拉罐', unit: '公斤', count: '2.00', createtime: '2027-05-16 09:00:00' })
+  state.deliveries.push({ id: 2, packid: 1, partnerid: 1, firsId: 3, firstVal: '金属', secondId: 301, secondVal: '易拉罐', unit: '公斤', count: '2.00', createtime: timeText(h.server.now()) })
 }
 
 describe('station out-stock', () => {
@@ -94,20 +96,22 @@ describe('station ledger', () => {
     morePacks()
     await h.open(STATION_LEDGER, { packid: 1, index: 4 }, { name: '环保金' })
     expect((await h.waitForRequest(LOG)).body).toEqual({ packid: '1', type: '4', start: '', end: '', page: 1, psize: 5 })
-    const year = new Date().getFullYear()
-    await expect.poll(() => top('.ledger-range__field').allInnerTexts()).toEqual([`${year}-01-01`, `${year}-12-31`])
+    const today = dayText(h.server.now())
+    const year = today.slice(0, 4)
+    const [seeded, added] = [h.server.state().packs[0], h.server.state().packs.find(p => p.id === 7)!]
+    await expect.poll(() => top('.ledger-range__field').allInnerTexts()).toEqual([`${year}-01-01`, today])
     expect((await top('.ledger__totals').innerText()).replace(/\s+/g, ' ')).toBe('支出笔数：2 支出：40.00')
     const rows = (await top('.ledger__row').allInnerTexts()).map(t => t.replace(/\s+/g, ' ').trim())
     expect(rows).toEqual([
-      '共支出：8.00 回收员：李师傅 核验时间：2027-05-15 11:00:00 核验清单： 塑料，塑料瓶 数量：3公斤 环保金：3.00 金属，易拉罐 数量：2公斤 环保金：5.00',
-      '共支出：32.00 回收员：李师傅 核验时间：2027-05-12 15:20:00 核验清单： 纸类，报纸 数量：20公斤 环保金：32.00',
+      `共支出：8.00 回收员：李师傅 核验时间：${added.finishtime} 核验清单： 塑料，塑料瓶 数量：3公斤 环保金：3.00 金属，易拉罐 数量：2公斤 环保金：5.00`,
+      `共支出：32.00 回收员：李师傅 核验时间：${seeded.finishtime} 核验清单： 纸类，报纸 数量：20公斤 环保金：32.00`,
     ])
     expect(await top('.ledger__tip').innerText()).toBe('没有更多了~')
     await h.page.screenshot({ path: `${SHOTS}/ledger-year.png` })
 
     await top('.ledger-range__field--start').click()
     await h.page.locator('.uni-picker-action-confirm:visible').click()
-    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ packid: '1', type: 5, start: `${year}-01-01`, end: `${year}-12-31`, page: 1, psize: 5 })
+    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ packid: '1', type: 5, start: `${year}-01-01`, end: today, page: 1, psize: 5 })
     await expect.poll(() => top('.ledger__row').count()).toBe(2)
   })
 

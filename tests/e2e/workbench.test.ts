@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 // its checks, the SMS count-down), the pending page, the period ledger, the price list, the
 // station map and the two order searches.
 import { REDACTED } from '../../server/app'
+import { dayText, timeText } from '../../server/clock'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -194,51 +195,57 @@ describe('pending page', () => {
   })
 })
 
-/** A finished order of collector 1, priced like seeded order 4, finished on `day`. */
-function finishedOrder(id: number, day: string, uid = 1) {
+/** A finished order of collector 1, priced like seeded order 4, priced and finished at `time`. */
+function finishedOrder(id: number, time: string, uid = 1) {
   const state = h.server.state()
   const model = state.orders.find(o => o.id === 4)!
-  state.orders.push({ ...structuredClone(model), id, uid, logno: `RO${id}`, bidtime: `${day} 09:00:00`, finishtime: `${day} 10:00:00` })
+  state.orders.push({ ...structuredClone(model), id, uid, logno: `RO${id}`, bidtime: time, finishtime: time })
 }
 
-function ymd(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+/** The stand-in's day `daysBack` days before its today. */
+function daysAgo(daysBack: number): string {
+  const now = h.server.now()
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack))
 }
 
 describe('period ledger', () => {
   const LOG = 'index/collector/logList'
 
   it('shows the preset\'s range and totals, then asks for a picked range and keeps it', async () => {
-    const today = new Date()
-    const monthStart = ymd(new Date(today.getFullYear(), today.getMonth(), 1))
-    const monthEnd = ymd(new Date(today.getFullYear(), today.getMonth() + 1, 0))
-    finishedOrder(41, ymd(today))
-    finishedOrder(42, monthStart)
-    finishedOrder(43, '2020-03-01')
+    // the month so far by the stand-in's clock: the demo's order 4 (finished this morning), one
+    // finished just now and one at the month's first moment; one long ago stays out
+    const now = timeText(h.server.now())
+    const today = now.slice(0, 10)
+    const monthStart = `${today.slice(0, 8)}01`
+    finishedOrder(41, now)
+    finishedOrder(42, `${monthStart} 00:00:00`)
+    finishedOrder(43, '2020-03-01 10:00:00')
     await h.open(LEDGER, { collectorid: 1, index: 2 }, { name: '环保金' })
     expect((await h.waitForRequest(LOG)).body).toEqual({ collectorid: '1', type: '2', start: '', end: '', page: 1, psize: 5 })
-    await expect.poll(() => top('.ledger-range__field').allInnerTexts()).toEqual([monthStart, monthEnd])
-    await expect.poll(() => top('.ledger__profit').innerText()).toBe('12.00')
-    expect(await top('.ledger__totals').innerText()).toMatch(/支出笔数：2\s+收入笔数：2\s+支出：52.00\s+收入：64.00/)
+    await expect.poll(() => top('.ledger-range__field').allInnerTexts()).toEqual([monthStart, today])
+    await expect.poll(() => top('.ledger__profit').innerText()).toBe('18.00')
+    expect(await top('.ledger__totals').innerText()).toMatch(/支出笔数：3\s+收入笔数：3\s+支出：78.00\s+收入：96.00/)
+    // the latest finished first
     const row = await top('.ledger__row').first().innerText()
     expect(row).toMatch(/利润：6.00\s+支出：26.00\s*收入：32.00\s+用户：\s*绿色小张/)
-    expect(row).toContain(`收入时间：${ymd(today)} 10:00:00`)
+    expect(row).toContain(`收入时间：${now}`)
     expect(row).toMatch(/纸类，报纸\s+数量：20公斤\s*环保金：26.00/)
     await h.page.screenshot({ path: `${SHOTS}/ledger-month.png` })
 
     // The start picker opens on the shown start; confirming it makes the range custom.
     await top('.ledger-range__field--start').click()
     await h.page.locator('.uni-picker-action-confirm:visible').click()
-    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ collectorid: '1', type: 5, start: monthStart, end: monthEnd, page: 1, psize: 5 })
+    expect((await h.waitForRequest(LOG, 2)).body).toEqual({ collectorid: '1', type: 5, start: monthStart, end: today, page: 1, psize: 5 })
     await top('.ledger-range__field--end').click()
     await h.page.locator('.uni-picker-action-confirm:visible').click()
-    expect((await h.waitForRequest(LOG, 3)).body).toMatchObject({ type: 5, start: monthStart, end: monthEnd })
+    expect((await h.waitForRequest(LOG, 3)).body).toMatchObject({ type: 5, start: monthStart, end: today })
     await top('.ledger__row').first().waitFor()
-    expect(await top('.ledger__row').count()).toBe(2)
+    expect(await top('.ledger__row').count()).toBe(3)
   })
 
   it('a week without finished orders shows the empty text and zero counts', async () => {
-    await h.open(LEDGER, { collectorid: 1, index: 1 }, { name: '环保金' })
+    // collector 5 has finished nothing
+    await h.open(LEDGER, { collectorid: 5, index: 1 }, { name: '环保金' })
     await h.waitForRequest(LOG)
     await h.page.getByText('~ 暂无相关数据 ~').waitFor()
     expect(await top('.ledger__totals').innerText()).toMatch(/支出笔数：0/)
@@ -291,19 +298,20 @@ describe('order searches', () => {
   ])('flag %s leads to its result page, which asks that type for the dates as passed', async (flag, route, title) => {
     await h.open(QUERY, { collectorid: 1, flag }, { name: '环保金' })
     const today = new Date()
-    const start = ymd(new Date(today.getFullYear(), today.getMonth(), 1))
-    await expect.poll(() => top('.query__value').allInnerTexts()).toEqual([start, ymd(today)])
+    const start = dayText(new Date(today.getFullYear(), today.getMonth(), 1))
+    await expect.poll(() => top('.query__value').allInnerTexts()).toEqual([start, dayText(today)])
     await h.page.screenshot({ path: `${SHOTS}/query-${flag}.png` })
     await button('查询').click()
     await waitForRoute(route)
-    expect(await currentRoute()).toBe(`${route}?collectorid=1&startVal=${start}&endVal=${ymd(today)}`)
-    expect((await h.waitForRequest(SEARCH)).body).toEqual({ collectorid: '1', type: flag, start, end: ymd(today), page: 1, psize: 5 })
+    expect(await currentRoute()).toBe(`${route}?collectorid=1&startVal=${start}&endVal=${dayText(today)}`)
+    expect((await h.waitForRequest(SEARCH)).body).toEqual({ collectorid: '1', type: flag, start, end: dayText(today), page: 1, psize: 5 })
     await expect.poll(() => h.page.title()).toBe(title)
   })
 
   it('lists the household orders of the range with their figures; a row opens the served detail', async () => {
-    finishedOrder(41, '2027-05-02')
-    await h.open('tovra_recycle/pages/select-result/select-result', { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' })
+    // the demo's orders 3 and 4 were priced within the last week, as is this one
+    finishedOrder(41, `${daysAgo(3)} 09:00:00`)
+    await h.open('tovra_recycle/pages/select-result/select-result', { collectorid: 1, startVal: daysAgo(7), endVal: daysAgo(0) })
     await top('.found__order').first().waitFor()
     expect(await top('.found__order').count()).toBe(3)
     expect(await top('.summary__figures').innerText()).toMatch(/3\s+订单数\s+77.00\s+支出金额/)
@@ -317,13 +325,14 @@ describe('order searches', () => {
   })
 
   it('lists the packs of the range; a range without any shows the empty text and zero figures', async () => {
-    await h.open('tovra_recycle/pages/pack-verific-orders/pack-verific-orders', { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, { name: '环保金' })
+    await h.open('tovra_recycle/pages/pack-verific-orders/pack-verific-orders', { collectorid: 1, startVal: daysAgo(7), endVal: daysAgo(0) }, { name: '环保金' })
     await top('.found__pack').first().waitFor()
-    expect(await top('.found__pack').first().innerText()).toMatch(/PK202705120001[\s\S]*已核销[\s\S]*纸类，报纸，20公斤[\s\S]*环保金：32.00/)
+    expect(await top('.found__pack').first().innerText()).toMatch(new RegExp(`${h.server.state().packs[0].logno}[\\s\\S]*已核销`))
+    expect(await top('.found__pack').first().innerText()).toMatch(/已核销[\s\S]*纸类，报纸，20公斤[\s\S]*环保金：32.00/)
     expect(await top('.summary__figures').innerText()).toMatch(/1\s+打包数\s+32.00\s+收入环保金/)
     await h.page.screenshot({ path: `${SHOTS}/search-packs.png` })
     await h.reset()
-    await h.open('tovra_recycle/pages/pack-verific-orders/pack-verific-orders', { collectorid: 1, startVal: '2026-01-01', endVal: '2026-01-31' }, { name: '环保金' })
+    await h.open('tovra_recycle/pages/pack-verific-orders/pack-verific-orders', { collectorid: 1, startVal: daysAgo(60), endVal: daysAgo(30) }, { name: '环保金' })
     await h.page.getByText('~ 暂无相关数据 ~').waitFor()
     await expect.poll(() => top('.summary__figures').innerText()).toMatch(/0\s+打包数\s+0.00/)
   })

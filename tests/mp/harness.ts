@@ -12,6 +12,9 @@ import { AMAP_WEB_ROOT, SERVER_ROOT } from '../../src/config'
 import { perFile, setByPath } from '../harness-kit'
 import { createWx } from './wx'
 
+/** The moment the stand-in of the mini-program tests starts at. */
+export const DEMO_DAY = '2027-05-20 12:00:00'
+
 const require = createRequire(import.meta.url)
 
 export const MP_BUILD_DIR = path.resolve(process.env.MP_APP_DIR || 'dist/build/mp-weixin')
@@ -158,7 +161,9 @@ export async function startMiniProgram(): Promise<MiniProgram> {
   fs.cpSync(MP_BUILD_DIR, dir, { recursive: true })
   fs.writeFileSync(path.join(dir, 'package.json'), '{ "type": "commonjs" }\n')
 
-  const server = await startServer({ port: 0, quiet: true })
+  // The demo's order and pack numbers carry the day they were made: the page tables name them as
+  // the stand-in makes them on this day.
+  const server = await startServer({ port: 0, quiet: true, now: DEMO_DAY })
   const appJson = readAppJson(dir)
   const routes = allRoutes(appJson)
   const tabRoutes = (appJson.tabBar?.list ?? []).map(t => t.pagePath)

@@ -60,14 +60,14 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/recycle-order-detail/recycle-order-detail', query: { index: 2, orderid: 3 }, shows: '回收员李师傅', asks: ['index/reserve/orderDetail'] },
   { route: 'tovra_recycle/pages/recycle-regularly/recycle-regularly', shows: '回收间隔：7天', asks: ['index/user/reserveLog'] },
   { route: 'tovra_recycle/pages/recycle-regularly-detail/recycle-regularly-detail', query: { orderid: 2 }, shows: '回收间隔', asks: ['index/reserve/logDetail'] },
-  { route: 'tovra_recycle/pages/income-detail/income-detail', shows: '订单编号 RO202705100004', asks: ['index/user/reserveOrder'] },
+  { route: 'tovra_recycle/pages/income-detail/income-detail', shows: '订单编号 RO202705180004', asks: ['index/user/reserveOrder'] },
 
   // Collector workbench
   { route: 'tovra_recycle/pages/recycle-center/recycle-center', query: { collectorid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '李师傅', asks: ['index/index/system', 'index/collector/set', 'index/collector/refresh', 'index/collector/getInfo'] },
   { route: 'tovra_recycle/pages/order-hall/order-hall', query: { lng: '120.129', lat: '30.277', collectorid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '纸箱在楼下车库', asks: ['index/collector/robCenter'] },
   { route: 'tovra_recycle/pages/order/order', query: { collectorid: 1, index: 0, tabCurrentIndex: 0 }, storage: { uid: 2, name: '环保金' }, shows: '张小绿 13812345678', asks: ['index/collector/reserveLog'] },
-  { route: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details', query: { orderid: 2 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705180002', asks: ['index/reserve/orderDetail'] },
-  { route: 'tovra_recycle/pages/details-verified/details-verified', query: { title: '已回收详情', orderid: 4 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705100004', asks: ['index/reserve/orderDetail'] },
+  { route: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details', query: { orderid: 2 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705190002', asks: ['index/reserve/orderDetail'] },
+  { route: 'tovra_recycle/pages/details-verified/details-verified', query: { title: '已回收详情', orderid: 4 }, storage: { uid: 2, name: '环保金' }, shows: 'RO202705180004', asks: ['index/reserve/orderDetail'] },
   { route: 'tovra_recycle/pages/recycle-confirm/recycle-confirm', query: { orderid: 3, collectorid: 1, partnerid: 1 }, storage: { uid: 2, name: '环保金' }, shows: '支付环保金：25.00', asks: ['index/reserve/orderDetail', 'index/reserve/cateList', 'index/collector/set'] },
 
   // Recycling stations and city partners
@@ -120,8 +120,8 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'tovra_recycle/pages/recycler-price-list/recycler-price-list', query: { partnerid: 1 }, shows: '黄纸板/公斤', asks: ['index/collector/pricingList'] },
   { route: 'tovra_recycle/pages/recycle-outlets/recycle-outlets', shows: '', asks: ['index/pack/indexPackList'] },
   { route: 'tovra_recycle/pages/select-order/select-order', query: { collectorid: 1, flag: 2 }, shows: '打包核销订单' },
-  { route: 'tovra_recycle/pages/select-result/select-result', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'RO202705100004', asks: ['index/collector/reserveSearch'] },
-  { route: 'tovra_recycle/pages/pack-verific-orders/pack-verific-orders', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'PK202705120001', asks: ['index/collector/reserveSearch'] },
+  { route: 'tovra_recycle/pages/select-result/select-result', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'RO202705180004', asks: ['index/collector/reserveSearch'] },
+  { route: 'tovra_recycle/pages/pack-verific-orders/pack-verific-orders', query: { collectorid: 1, startVal: '2027-05-01', endVal: '2027-05-31' }, shows: 'PK202705200001', asks: ['index/collector/reserveSearch'] },
 
   // Administrator console (its login lives in the app's memory only: the other pages, started
   // alone, go to the login page first)

@@ -25,9 +25,9 @@ describe('query values reach the page decoded once', () => {
     // a plain name still picks its role
     { route: 'tovra_recycle/pages/apply-settle/apply-settle', query: { name: 'recycler' }, title: '成为回收员', shows: '平台会在3个工作日内与你联系' },
     // a Chinese text from the query is the bar title as sent
-    { route: 'tovra_recycle/pages/details-verified/details-verified', query: { title: '已回收详情', orderid: 4 }, title: '已回收详情', shows: 'RO202705100004' },
+    { route: 'tovra_recycle/pages/details-verified/details-verified', query: { title: '已回收详情', orderid: 4 }, title: '已回收详情', shows: 'RO202705180004' },
     // "%25" in the text stays "%25": decoded once, not twice
-    { route: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details', query: { title: '满100%25减', orderid: 2 }, title: '满100%25减', shows: 'RO202705180002' },
+    { route: 'tovra_recycle/pages/pending-recycling-details/pending-recycling-details', query: { title: '满100%25减', orderid: 2 }, title: '满100%25减', shows: 'RO202705190002' },
   ])('$route with $query', async ({ route, query, title, shows }) => {
     const titles = recordTitles()
     const page = await mp.open(route, query, COLLECTOR)

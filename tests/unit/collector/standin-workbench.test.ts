@@ -1,5 +1,6 @@
 import type { State } from '../../../server/state'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { clockFrom, withClock } from '../../../server/clock'
 import { preparePayment } from '../../../server/payments'
 import { inRange, presetRange } from '../../../server/periods'
 import { collectorRoutes } from '../../../server/routes/collector'
@@ -8,24 +9,35 @@ import { smsCodes } from '../../../server/routes/user'
 import { createState } from '../../../server/state'
 
 let state: State
-const call = (path: string, body: Record<string, unknown>) => ({ ...collectorRoutes, ...packRoutes }[path]({ state, body, origin: '' }) as any)
+// A day in late May: the seeded order 4 was finished that morning.
+const clock = clockFrom('2027-05-25 12:00:00')
+const call = (path: string, body: Record<string, unknown>) => withClock(clock, () => ({ ...collectorRoutes, ...packRoutes }[path]({ state, body, origin: '' }) as any))
 const AREA = { province: '浙江省', city: '杭州市', county: '西湖区', provinceCode: '330000', cityCode: '330100', districtCode: '330106', townCode: '330106004000' }
 
 beforeEach(() => {
-  state = createState(name => `http://s/index/${name}`)
+  state = withClock(clock, () => createState(name => `http://s/index/${name}`))
   state.site.is_open = 2
 })
 
 describe('periods', () => {
-  const friday = new Date(2027, 4, 14)
+  const friday = new Date(2027, 4, 14, 15, 30)
+  const upToNow = { end: '2027-05-14', until: '2027-05-14 15:30:00' }
   it.each([
-    [1, { start: '2027-05-10', end: '2027-05-16' }],
-    [2, { start: '2027-05-01', end: '2027-05-31' }],
-    [3, { start: '2027-04-01', end: '2027-06-30' }],
-    [4, { start: '2027-01-01', end: '2027-12-31' }],
+    [1, { start: '2027-05-10', ...upToNow }],
+    [2, { start: '2027-05-01', ...upToNow }],
+    [3, { start: '2027-04-01', ...upToNow }],
+    [4, { start: '2027-01-01', ...upToNow }],
     [5, null],
   ])('code %s → %j', (type, range) => {
     expect(presetRange(type, friday)).toEqual(range)
+  })
+
+  it.each([
+    ['a Monday', new Date(2027, 4, 10, 0, 0), '2027-05-10'],
+    ['a Sunday', new Date(2027, 4, 16, 23, 59), '2027-05-10'],
+    ['the first of a year, a Friday', new Date(2027, 0, 1, 8), '2026-12-28'],
+  ])('the week of %s starts on its Monday', (_day, at, monday) => {
+    expect(presetRange(1, at)!.start).toBe(monday)
   })
 
   it.each([
@@ -33,6 +45,8 @@ describe('periods', () => {
     ['2027-06-01 00:00:00', { start: '2027-05-01', end: '2027-05-31' }, false],
     ['2027-05-01 00:00:00', { start: '', end: '2027-05-01' }, true],
     ['', { start: '', end: '' }, false],
+    ['2027-05-14 15:30:00', { start: '2027-05-14', ...upToNow }, true],
+    ['2027-05-14 15:30:01', { start: '2027-05-14', ...upToNow }, false],
   ])('%s in %j → %s', (time, range, inside) => {
     expect(inRange(time, range)).toBe(inside)
   })
@@ -90,14 +104,15 @@ describe('collector ledger and searches on the stand-in', () => {
     const second = call('index/collector/logList', { ...range, page: 2 })
     expect(first).toMatchObject({ errno: 0, totalPage: 2, data: { start: '2027-05-01', end: '2027-05-31', total: 3, outPrice: '78.00', inPrice: '96.00', profitPrice: '18.00' } })
     const rows = [...first.data.list, ...second.data.list]
-    expect(rows.map((r: any) => r.id)).toEqual([12, 11, 4])
+    // latest finished first
+    expect(rows.map((r: any) => r.id)).toEqual([4, 12, 11])
     expect(rows[0]).toMatchObject({ profit: '6.00', total: '26.00', collector_total: '32.00', nickname: '绿色小张', content: [{ secondVal: '报纸', price: '26.00' }] })
   })
 
   it('answers a preset with the range it worked out', () => {
     const reply = call('index/collector/logList', { collectorid: 1, type: 4, start: '', end: '', page: 1, psize: 5 })
-    const year = new Date().getFullYear()
-    expect(reply.data).toMatchObject({ start: `${year}-01-01`, end: `${year}-12-31` })
+    expect(reply.data).toMatchObject({ start: '2027-01-01', end: '2027-05-25', total: 1 })
+    expect(reply.data).not.toHaveProperty('until')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { State } from '../../../server/state'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { toCents } from '@/features/money/money'
+import { clockFrom, withClock } from '../../../server/clock'
 import { packStockRoutes } from '../../../server/routes/pack-stock'
 import { askedMonth, partnerRecordsRoutes } from '../../../server/routes/partner-records'
 import { smsCodes } from '../../../server/routes/user'
@@ -8,12 +9,14 @@ import { createState } from '../../../server/state'
 
 let state: State
 const routes = { ...packStockRoutes, ...partnerRecordsRoutes }
-const call = (path: string, body: Record<string, unknown>) => routes[path]({ state, body, origin: 'http://x' }) as any
+// A day in late May: the seeded pack was verified that morning.
+const clock = clockFrom('2027-05-25 12:00:00')
+const call = (path: string, body: Record<string, unknown>) => withClock(clock, () => routes[path]({ state, body, origin: 'http://x' })) as any
 const paper = () => call('index/pack/inventory', { packid: 1 }).data[0].children[0]
 const partnerPaper = () => call('index/partner/inventory', { partnerid: 1 }).data[0]?.children[0]
 
 beforeEach(() => {
-  state = createState(name => `http://x/index/${name}`)
+  state = withClock(clock, () => createState(name => `http://x/index/${name}`))
 })
 
 describe('stand-in stock and out-stock', () => {
@@ -51,7 +54,7 @@ describe('stand-in ledgers', () => {
     state.packs.push({ ...state.packs[0], id: 2, finishtime: '2027-05-20 10:00:00', content: [{ firsId: 1, firstVal: '纸类', secondId: 103, secondVal: '报纸', number: '2.01', unit: '公斤', collector_price: '1.15', price: '9.99' }], collector_total: '2.31' })
     const reply = call(path, { ...owner, type: 5, start: '2027-05-01', end: '2027-05-31', page: 1, psize: 5 })
     expect(reply).toMatchObject({ errno: 0, totalPage: 1, data: { start: '2027-05-01', end: '2027-05-31', total: 2, price: '34.31' } })
-    expect(reply.data.list.map((r: any) => [r.allTotal, r.name, r.finishtime])).toEqual([['2.31', name, '2027-05-20 10:00:00'], ['32.00', name, '2027-05-12 15:20:00']])
+    expect(reply.data.list.map((r: any) => [r.allTotal, r.name, r.finishtime])).toEqual([['32.00', name, '2027-05-25 10:20:00'], ['2.31', name, '2027-05-20 10:00:00']])
     for (const row of reply.data.list)
       expect(row.content.reduce((sum: number, line: any) => sum + toCents(line.price)!, 0)).toBe(toCents(row.allTotal))
     expect(call(path, { ...owner, type: 5, start: '2027-06-01', end: '2027-06-30', page: 1, psize: 5 }).data).toMatchObject({ total: 0, price: '0.00', list: [] })
@@ -71,8 +74,7 @@ describe('stand-in recharge log', () => {
 
   it('lists the partner\'s top-ups of its collectors in the month asked, the current one when none', () => {
     const current = call('index/partner/rechargeLog', { partnerid: 1, yeartime: '', monthtime: '', page: 1, psize: 5 })
-    const today = new Date()
-    expect(current.data).toMatchObject({ yeartime: String(today.getFullYear()), monthtime: String(today.getMonth() + 1).padStart(2, '0') })
+    expect(current.data).toMatchObject({ yeartime: '2027', monthtime: '05' })
     expect(current.data.list.map((r: any) => [r.money, r.collectorname])).toEqual([['40.00', '李师傅']])
     expect(call('index/partner/rechargeLog', { partnerid: 1, yeartime: '2024', monthtime: '05', page: 1, psize: 5 }).data.list.map((r: any) => r.money)).toEqual(['50.00'])
     expect(call('index/partner/rechargeLog', { partnerid: 1, yeartime: '2024', monthtime: '13', page: 1, psize: 5 })).toMatchObject({ errno: 1 })
