@@ -130,7 +130,8 @@ describe('order hall', () => {
     h.server.state().orders.find(o => o.id === 1)!.status = 2
     await top('.card__grab').click()
     await h.waitForRequest(GRAB)
-    expect(await h.toastText()).toBe('该订单已被其他回收员接单')
+    // the hall's own "位置更新成功" may still stand until the refusal replaces it
+    await expect.poll(() => h.toastText(), { timeout: 10000 }).toBe('该订单已被其他回收员接单')
     expect(await hash()).toContain(HALL)
   })
 })
