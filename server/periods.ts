@@ -33,6 +33,24 @@ export function presetRange(type: unknown, at: Date = currentTime()): DayRange |
   }
 }
 
+/**
+ * A centre's period rows: for each preset period the fields that `figures` gives for its range,
+ * named after the period (`weekTotal`, `monthPrice`, …), so a row counts what its ledger lists.
+ */
+export function periodRows(figures: (range: DayRange) => Record<string, unknown>): Record<string, unknown> {
+  const rows: Record<string, unknown> = {}
+  for (const [name, code] of Object.entries(PERIOD_CODES)) {
+    for (const [field, value] of Object.entries(figures(presetRange(code)!)))
+      rows[`${name}${field}`] = value
+  }
+  return rows
+}
+
+/** Rows latest first by their time text, the higher id first where two times are the same. */
+export function latestFirst<T extends { id: number }>(rows: readonly T[], time: (row: T) => string): T[] {
+  return [...rows].sort((a, b) => time(b).localeCompare(time(a)) || b.id - a.id)
+}
+
 /** The range a ledger request asks for: the preset's, or the texts sent (code 5). */
 export function askedRange(body: Record<string, any>): DayRange {
   return presetRange(body.type) ?? { start: String(body.start ?? ''), end: String(body.end ?? '') }

@@ -3,7 +3,7 @@
 // recharge log of the console).
 import type { OrderLine } from './records'
 import type { DemoTime, Pic } from './seed-kit'
-import { numberDay } from './seed-kit'
+import { recordNumber } from './seed-kit'
 
 /** A bundle of served orders a collector hands to a station: 1 waiting for the station, 2 verified. */
 export interface PackOrder {
@@ -49,7 +49,7 @@ export function collectorSeed(pic: Pic, time: DemoTime) {
   }
   const verified: PackOrder = {
     id: 1,
-    logno: `PK${numberDay(packed)}0001`,
+    logno: recordNumber('PK', packed, 1),
     collectorid: 1,
     partnerid: 1,
     orderids: [],

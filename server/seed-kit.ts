@@ -91,7 +91,7 @@ export function demoTime(now: Date): DemoTime {
   }
 }
 
-/** "YYYYMMDD" of a time text, as order and pack numbers carry their day. */
-export function numberDay(time: string): string {
-  return time.slice(0, 10).replace(/-/g, '')
+/** An order or pack number ("RO202701020007"): its prefix, the day of its time text and its id. */
+export function recordNumber(prefix: 'RO' | 'PK', time: string, id: number): string {
+  return `${prefix}${time.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 }

@@ -3,7 +3,7 @@
 // few orders of user 1 in every household status.
 import type { CategoryItem, CategoryRow, CommunityRow, OrderLine, ReserveOrder } from './records'
 import type { DemoTime, Pic } from './seed-kit'
-import { numberDay } from './seed-kit'
+import { recordNumber } from './seed-kit'
 
 /** Every field of an order before a booking fills it. */
 export function blankOrder(): Omit<ReserveOrder, 'id' | 'logno' | 'uid'> {
@@ -241,7 +241,7 @@ export function ordersSeed(pic: Pic, time: DemoTime) {
       status: 4,
       createtime: time.day(5, '07:50:00'),
     },
-  ] as Omit<ReserveOrder, 'logno'>[]).map(o => ({ ...o, logno: `RO${numberDay(o.createtime)}${String(o.id).padStart(4, '0')}` }))
+  ] as Omit<ReserveOrder, 'logno'>[]).map(o => ({ ...o, logno: recordNumber('RO', o.createtime, o.id) }))
 
   return { categories, towns, communities, orders }
 }

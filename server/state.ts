@@ -3,6 +3,7 @@ import type { Pic } from './seed-kit'
 import { currentTime } from './clock'
 import { now, same } from './http-util'
 import { seed } from './seed'
+import { recordNumber } from './seed-kit'
 import { blankOrder } from './seed-orders'
 
 export type State = ReturnType<typeof seed> & {
@@ -48,7 +49,7 @@ export function createOrder(state: State, fields: Partial<ReserveOrder> & { uid:
     createtime,
     ...fields,
     id,
-    logno: `RO${createtime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
+    logno: recordNumber('RO', createtime, id),
     status: 1,
   }
   state.orders.push(order)

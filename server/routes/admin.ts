@@ -6,6 +6,7 @@ import type { State } from '../state'
 import type { Handler, RechargeRow, Routes } from '../types'
 import { areaName } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
+import { latestFirst } from '../periods'
 import { hashPassword } from '../seed'
 import { findUser, nextId } from '../state'
 import { cents, centsText, settleWithdrawal } from './commission'
@@ -291,8 +292,5 @@ export const adminRoutes: Routes = {
   },
 
   // Newest first by the time of the top-up: seeded rows and new ones do not follow their ids.
-  'index/admin/rechargeLog': ({ state, body }) => {
-    const rows = [...state.recharges].sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
-    return paged(rows.map(r => rechargeRow(state, r)), body)
-  },
+  'index/admin/rechargeLog': ({ state, body }) => paged(latestFirst(state.recharges, r => r.createtime).map(r => rechargeRow(state, r)), body),
 }

@@ -9,7 +9,8 @@ import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } fr
 import { distanceKm, servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
-import { askedRange, inRange, PERIOD_CODES, presetRange, shownRange } from '../periods'
+import { askedRange, inRange, latestFirst, periodRows, shownRange } from '../periods'
+import { recordNumber } from '../seed-kit'
 import { assignCollector, findOrder, findUser, listOrders, nextId, paidInBalance } from '../state'
 import { pendingCents } from './commission'
 import { partnerPriceList } from './partner-desk'
@@ -32,9 +33,7 @@ function asText(value: unknown): string {
  * rows of its period ledger, and what its centre counts for each period.
  */
 export function finishedInRange(state: State, collectorid: unknown, range: DayRange): ReserveOrder[] {
-  return listOrders(state, { collectorid, status: 3 })
-    .filter(o => inRange(o.finishtime, range))
-    .sort((a, b) => b.finishtime.localeCompare(a.finishtime) || b.id - a.id)
+  return latestFirst(listOrders(state, { collectorid, status: 3 }).filter(o => inRange(o.finishtime, range)), o => o.finishtime)
 }
 
 /** The figures of a run of finished orders: count, paid out to households, taken in, profit. */
@@ -50,13 +49,10 @@ function ledgerFigures(done: ReserveOrder[]) {
 /** The centre's record: the stored fields, the live counters and each period's row as its ledger adds it up. */
 export function collectorRecord(state: State, collector: Collector): Record<string, unknown> {
   const mine = listOrders(state, { collectorid: collector.id })
-  const periods: Record<string, unknown> = {}
-  for (const [name, code] of Object.entries(PERIOD_CODES)) {
-    const figures = ledgerFigures(finishedInRange(state, collector.id, presetRange(code)!))
-    periods[`${name}Total`] = figures.total
-    periods[`${name}OutPrice`] = figures.outPrice
-    periods[`${name}InPrice`] = figures.inPrice
-  }
+  const periods = periodRows((range) => {
+    const figures = ledgerFigures(finishedInRange(state, collector.id, range))
+    return { Total: figures.total, OutPrice: figures.outPrice, InPrice: figures.inPrice }
+  })
   return {
     useravatar: '',
     money: '0.00',
@@ -109,10 +105,6 @@ function spendableCents(state: State, collector: Collector): number {
 
 function addToBalance(collector: Collector, cents: number): void {
   collector.balance = centsText((toCents(collector.balance) ?? 0) + cents)
-}
-
-function packLogno(id: number): string {
-  return `PK${now().slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 }
 
 export const collectorRoutes: Routes = {
@@ -261,7 +253,7 @@ export const collectorRoutes: Routes = {
     const content = chosen.flatMap(o => o.actual)
     const pack: PackOrder = {
       id,
-      logno: packLogno(id),
+      logno: recordNumber('PK', now(), id),
       collectorid: collector.id,
       partnerid: collector.partnerid,
       orderids: chosen.map(o => o.id),

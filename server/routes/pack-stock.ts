@@ -10,7 +10,7 @@ import type { State } from '../state'
 import type { OrderLine, Routes } from '../types'
 import { centsText, parseAmount, productCents, sumMoney, toCents } from '../../src/features/money/money'
 import { fail, now, ok, paged, same } from '../http-util'
-import { askedRange, inRange, PERIOD_CODES, presetRange, shownRange } from '../periods'
+import { askedRange, inRange, latestFirst, periodRows, shownRange } from '../periods'
 import { nextId } from '../state'
 
 type Station = State['stations'][number]
@@ -99,9 +99,7 @@ function paidLines(pack: PackOrder): OrderLine[] {
  * of the station's and the partner's ledgers, and what their centres count for each period.
  */
 export function spendingsInRange(state: State, stationIds: (number | string)[], range: DayRange): PackOrder[] {
-  return verifiedPacks(state, stationIds)
-    .filter(p => inRange(p.finishtime, range))
-    .sort((a, b) => b.finishtime.localeCompare(a.finishtime) || b.id - a.id)
+  return latestFirst(verifiedPacks(state, stationIds).filter(p => inRange(p.finishtime, range)), p => p.finishtime)
 }
 
 /** The count and the amount of some spendings. */
@@ -111,13 +109,10 @@ export function spendingFigures(spent: PackOrder[]): { total: number, price: str
 
 /** The centre's period rows of some stations (`weekTotal`, `weekPrice`, …), as their ledger adds each period up. */
 export function spendingPeriods(state: State, stationIds: (number | string)[]): Record<string, unknown> {
-  const periods: Record<string, unknown> = {}
-  for (const [name, code] of Object.entries(PERIOD_CODES)) {
-    const figures = spendingFigures(spendingsInRange(state, stationIds, presetRange(code)!))
-    periods[`${name}Total`] = figures.total
-    periods[`${name}Price`] = figures.price
-  }
-  return periods
+  return periodRows((range) => {
+    const figures = spendingFigures(spendingsInRange(state, stationIds, range))
+    return { Total: figures.total, Price: figures.price }
+  })
 }
 
 /** A ledger reply over the spendings of some stations; `name` is what a row names (the collector or the station). */

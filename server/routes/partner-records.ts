@@ -6,6 +6,7 @@ import type { Routes } from '../types'
 import { centsText, toCents } from '../../src/features/money/money'
 import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
+import { latestFirst } from '../periods'
 import { findUser, nextId } from '../state'
 import { partnerOutStock, spendingLedger } from './pack-stock'
 import { sentCodeMatches } from './user'
@@ -89,9 +90,7 @@ export const partnerRecordsRoutes: Routes = {
     if (!month)
       return fail('请选择正确的月份')
     const prefix = `${month.yeartime}-${month.monthtime}`
-    const rows = state.recharges
-      .filter(r => r.payer === 'partner' && same(r.partnerid, body.partnerid) && r.createtime.startsWith(prefix))
-      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+    const rows = latestFirst(state.recharges.filter(r => r.payer === 'partner' && same(r.partnerid, body.partnerid) && r.createtime.startsWith(prefix)), r => r.createtime)
       .map((r) => {
         const collector = state.collectors.find(c => same(c.id, r.memberid))
         return { id: r.id, money: r.money, createtime: r.createtime, collectorid: r.memberid, collectorname: collector?.name ?? '', phone: collector?.phone ?? '', avatar: collector?.avatar ?? '' }

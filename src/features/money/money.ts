@@ -211,10 +211,13 @@ export function typedQuantity(typed: unknown): number | null {
  * side that is no amount prices the line at 0; a product too large to hold exactly gives null, so
  * it is never shown or sent as some other figure.
  */
+/** A product in cents where a side that is no amount counts as 0; null only when it is too large. */
+function heldProduct(a: unknown, b: unknown): number | null {
+  return parseAmount(a) && parseAmount(b) ? productCents(a, b) : 0
+}
+
 export function lineAmount(number: unknown, unitPrice: unknown): string | null {
-  if (!parseAmount(number) || !parseAmount(unitPrice))
-    return '0.00'
-  const cents = productCents(number, unitPrice)
+  const cents = heldProduct(number, unitPrice)
   return cents === null ? null : centsText(cents)
 }
 
@@ -241,11 +244,6 @@ export function lineFigures(lines: readonly PricedLine[]): LineFigures {
     collector += productCents(line.number, line.collector_price) ?? 0
   }
   return { total: centsText(pay), collector_total: centsText(collector), collector_profit: centsText(collector - pay) }
-}
-
-/** A product in cents where a side that is no amount counts as 0; null only when it is too large. */
-function heldProduct(a: unknown, b: unknown): number | null {
-  return parseAmount(a) && parseAmount(b) ? productCents(a, b) : 0
 }
 
 /**

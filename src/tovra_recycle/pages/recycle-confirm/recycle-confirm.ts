@@ -56,8 +56,8 @@ function priced(line: OrderLine): OrderLine {
 export function withTreePrice(line: OrderLine, tree: CategoryTree): OrderLine {
   if (parseAmount(line.collector_price))
     return line
-  const category = tree.find(entry => entry && text(entry.id) === text(line.firsId))
-  const item = category?.children?.find(entry => entry && text(entry.id) === text(line.secondId))
+  const category = tree.find(entry => text(entry.id) === text(line.firsId))
+  const item = category?.children?.find(entry => text(entry.id) === text(line.secondId))
   const reference = item?.children?.[0]
   return reference && parseAmount(reference.collector_price) ? { ...line, collector_price: reference.collector_price } : line
 }
@@ -194,7 +194,7 @@ export function useRecycleConfirm() {
       if (isOk(reply) && Array.isArray(reply.data)) {
         state.tree = recordTree<Category>(reply.data)
         state.selected = [0, 0, 0]
-        state.lines = state.lines.map(line => withTreePrice(line, reply.data))
+        state.lines = state.lines.map(line => withTreePrice(line, state.tree))
       }
     }
     catch {
