@@ -1,3 +1,4 @@
+import type { MoneyText } from './features/money/money'
 import { SERVER_ROOT } from './config'
 
 /** Server paths by endpoint key; pages name endpoints only through `api`. */
@@ -150,15 +151,59 @@ export const apiPaths = {
 
 export type ApiKey = keyof typeof apiPaths
 
+declare const ENDPOINT: unique symbol
+
+/**
+ * A full endpoint address that knows its key, so `post` can hold the body of each endpoint to its
+ * shape; only the table makes them.
+ */
+export type Endpoint<K extends ApiKey = ApiKey> = string & { readonly [ENDPOINT]: K }
+
 /** Full endpoint addresses (server root + path), prefixed once at start-up. */
-export type ApiTable = { readonly [K in ApiKey]: string }
+export type ApiTable = { readonly [K in ApiKey]: Endpoint<K> }
 
 export function buildApi(root: string): ApiTable {
   const table = {} as Record<ApiKey, string>
   for (const key of Object.keys(apiPaths) as ApiKey[])
     table[key] = root + apiPaths[key]
-  return Object.freeze(table)
+  return Object.freeze(table) as ApiTable
 }
+
+/** A money field that may also go out empty, where the endpoint takes "" for "none". */
+type MaybeMoney = MoneyText | ''
+
+/**
+ * The money fields of the bodies that carry money. Each one takes only a `MoneyText`, which only
+ * the money reader and the cent helpers make, so a raw text or number there fails the type check.
+ * A field is optional where the endpoint is also called without it.
+ */
+export interface MoneyBodies {
+  pay: { money: MoneyText }
+  collectorRecharge: { money: MoneyText }
+  partnerRecharge: { money: MoneyText }
+  adminRecharge: { money: MoneyText }
+  commissionCashwait: { commission_wait: MoneyText }
+  brokerageCashwait: { brokerage_wait: MoneyText }
+  packVerification: { total: MoneyText }
+  collectorRecycleSure: { total: MoneyText, actual: readonly { user_price: MoneyText }[] }
+  partnerSurePrice: { user_price: MaybeMoney, collector_price: MaybeMoney, level_price: readonly { price: MaybeMoney }[] }
+  editGoods: { price: MoneyText }
+  tAddOrder: { price: MoneyText, integral: MoneyText }
+  updateStatus: { price?: MoneyText, integral?: MoneyText }
+  bargain: { price: MaybeMoney }
+  addOrder: { total: MoneyText, price: MoneyText, integral: MaybeMoney }
+}
+
+/** Endpoints whose bodies carry no money. */
+export type NoMoneyKey = Exclude<ApiKey, keyof MoneyBodies>
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never
+
+/** The money fields a body for `K` must carry; for a union of keys, the fields of every one of them. */
+type MoneyFieldsOf<K extends ApiKey> = UnionToIntersection<K extends keyof MoneyBodies ? MoneyBodies[K] : { readonly [field in never]?: never }>
+
+/** The body `post` takes for an endpoint: anything, with its money fields held to the money type. */
+export type RequestBody<K extends ApiKey = ApiKey> = MoneyFieldsOf<K> & Record<string, unknown>
 
 export const api: ApiTable = buildApi(SERVER_ROOT)
 

@@ -5,6 +5,8 @@
 // after the `await` never runs, so a left page shows no toast or dialog and opens no route. Page
 // code therefore must not rely on a `finally` of a request running once its page is gone; what it
 // holds app-wide (a submit-lock key) is freed by the next page's show step.
+import type { ApiKey, Endpoint, NoMoneyKey, RequestBody } from './api'
+import type { PageToken } from './utils/page-life'
 import { currentPage, pageGone, requestEnded, requestStarted } from './utils/page-life'
 
 /** Every reply of the server. */
@@ -22,12 +24,17 @@ export interface RequestFailure {
   statusCode?: number
 }
 
-export interface PostOptions {
-  url: string
-  data?: Record<string, unknown>
+export interface PostOptions<K extends ApiKey = ApiKey> {
+  url: Endpoint<K>
+  data?: RequestBody<NoInfer<K>>
   /** Payment requests show a loading indicator while they are out. */
   show?: boolean
   method?: 'post' | 'POST'
+  /**
+   * The page the request belongs to, when not the page on top now: a follow-up sent after a
+   * payment belongs to the paying page, so its reply acts on nothing once that page is left.
+   */
+  owner?: PageToken
 }
 
 export const REQUEST_TIMEOUT = 120000
@@ -90,10 +97,14 @@ function parseBody(raw: unknown): unknown {
   }
 }
 
-export function post<T = any>(options: PostOptions): Promise<ReplyEnvelope<T>> {
+/**
+ * One call. The body's money fields are held to the endpoint's shape (`MoneyBodies`); a caller that
+ * names the reply type names the key too when the endpoint carries money (`post<PayParams, 'pay'>`).
+ */
+export function post<T = any, K extends ApiKey = NoMoneyKey>(options: PostOptions<K>): Promise<ReplyEnvelope<T>> {
   if (options.show)
     uni.showLoading({ title: '加载中', mask: true })
-  const owner = currentPage()
+  const owner = 'owner' in options ? options.owner : currentPage()
   requestStarted(owner)
   return new Promise<ReplyEnvelope<T>>((resolveNow, rejectNow) => {
     let ended = false

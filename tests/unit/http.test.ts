@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
 import { fakeUni } from '../setup/fake-uni'
 
@@ -18,7 +19,7 @@ describe('success test', () => {
 })
 
 describe('post', () => {
-  const url = 'https://recycle.test/index/index/system'
+  const url = api.system
 
   it('sends one JSON POST that carries lists and nested records', async () => {
     fakeUni.route('index/index/system', { errno: 0, data: {}, message: '' })

@@ -1,7 +1,8 @@
-// The booking core: state and steps that the recycling, service and parcel forms share. A form
-// builds on it with its own initial category name, marks, checks and body fields.
 import type { BookingBodyInput } from './booking'
 import type { AddressSnapshot, BookingBody, Category, CategoryTree, CommunityArea, TimeSlotDay } from './types'
+// The booking core: state and steps that the recycling, service and parcel forms share. A form
+// builds on it with its own initial category name, marks, checks and body fields.
+import type { NoMoneyKey } from '@/api'
 import type { DefaultAddress } from '@/features/address/default-address'
 import type { ReplyEnvelope } from '@/http'
 import type { Code, SiteSettings } from '@/utils/settings'
@@ -102,7 +103,7 @@ export function useBooking(options: BookingOptions) {
   /** The community picker's rows, labelled by `areaName`. */
   const shequLabels = computed(() => state.shequlist.map(row => text(row.areaName)))
 
-  async function ask(key: keyof typeof api, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {
+  async function ask(key: NoMoneyKey, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {
     try {
       const reply = await post({ url: api[key], data })
       return isOk(reply) ? reply : null

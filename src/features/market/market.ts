@@ -1,7 +1,7 @@
 // What the market's pages share: its records, the position lookup, the banner door, and the
 // listing form that the publishing tab and the edit page both carry (fields, pickers, checks, body
 // and the send under the shared lock key).
-import type { ApiKey } from '@/api'
+import type { NoMoneyKey } from '@/api'
 import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
@@ -95,7 +95,7 @@ export interface PlaceAnswer {
 }
 
 /** The reply's data on success; undefined on a refusal or a call that failed without one. */
-export async function fetchData<T = any>(key: ApiKey, data?: Record<string, unknown>): Promise<T | undefined> {
+export async function fetchData<T = any>(key: NoMoneyKey, data?: Record<string, unknown>): Promise<T | undefined> {
   try {
     const reply = await post({ url: api[key], data })
     return isOk(reply) ? reply.data as T : undefined
@@ -106,12 +106,12 @@ export async function fetchData<T = any>(key: ApiKey, data?: Record<string, unkn
 }
 
 /** The reply's record on success; undefined on a refusal, a failure or a reply that holds no record. */
-export async function fetchRecord<T = Record<string, any>>(key: ApiKey, data?: Record<string, unknown>): Promise<T | undefined> {
+export async function fetchRecord<T = Record<string, any>>(key: NoMoneyKey, data?: Record<string, unknown>): Promise<T | undefined> {
   return recordOf<T>(await fetchData(key, data))
 }
 
 /** The reply's record rows on success; undefined on a refusal or a failure. */
-export async function fetchRows<T = Record<string, any>>(key: ApiKey, data?: Record<string, unknown>): Promise<T[] | undefined> {
+export async function fetchRows<T = Record<string, any>>(key: NoMoneyKey, data?: Record<string, unknown>): Promise<T[] | undefined> {
   const rows = await fetchData(key, data)
   return rows === undefined ? undefined : recordRows<T>(rows)
 }

@@ -2,6 +2,115 @@
 // compared digit by digit and added in whole cents, never as floats or joined texts. Anything that
 // is not a plain decimal number is no amount at all, so it can never pass a money check. No big
 // integers: older phone runtimes lack them.
+//
+// What pays or is sent as money is a `Cents` (or the `MoneyText` made from one), and only
+// `readMoney` and the cent helpers below make them: a raw text or number handed to the payment step
+// or to a money field of a request body is refused by the type checker.
+
+declare const CENTS: unique symbol
+declare const MONEY_TEXT: unique symbol
+
+/** An exact amount of at least 0, in whole cents, that passed the money reader. */
+export type Cents = number & { readonly [CENTS]: true }
+
+/** A money text as it goes out: one that passed the reader, or cents written with two decimals. */
+export type MoneyText = string & { readonly [MONEY_TEXT]: true }
+
+/** Why a value is no amount. */
+export type NoAmount = 'signed' | 'decimals' | 'exponent' | 'not-a-number' | 'too-large'
+
+/** The reader's answer: an exact amount with the text it came as, or no amount and why. */
+export type MoneyReading
+  = | { ok: true, cents: Cents, text: MoneyText }
+    | { ok: false, reason: NoAmount }
+
+export interface ReadOptions {
+  /** Decimals taken (2 by default); a figure held in finer units (a balance) may allow more. */
+  decimals?: number
+}
+
+const PLAIN = /^(\d*)(?:\.(\d*))?$/
+
+/**
+ * The one money reader: a number or a numeric text of at least 0 with at most two decimals
+ * ("12", "12.50", " 3.", ".5", 7) is an exact amount in cents; "-5", "+5", "12.345", "1e3", "abc",
+ * "", a list or a record, and anything past what cents hold exactly, are no amount, with the reason.
+ * The text kept is the value as it came (trimmed), for the fields that are sent as typed.
+ */
+export function readMoney(value: unknown, options: ReadOptions = {}): MoneyReading {
+  const decimals = options.decimals ?? 2
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value))
+      return { ok: false, reason: 'not-a-number' }
+    if (value < 0)
+      return { ok: false, reason: 'signed' }
+    text = numberText(value)
+  }
+  else if (typeof value === 'string') {
+    text = value.trim()
+  }
+  else {
+    return { ok: false, reason: 'not-a-number' }
+  }
+  if (/^[+-]/.test(text))
+    return /^[+-]\d*\.?\d/.test(text) ? { ok: false, reason: 'signed' } : { ok: false, reason: 'not-a-number' }
+  if (/^\d*(?:\.\d*)?e[+-]?\d+$/i.test(text) && /\d/.test(text.split(/e/i)[0]))
+    return { ok: false, reason: 'exponent' }
+  const match = PLAIN.exec(text)
+  if (!match || (!match[1] && !match[2]))
+    return { ok: false, reason: 'not-a-number' }
+  const fraction = (match[2] ?? '').replace(/0+$/, '')
+  if (fraction.length > decimals)
+    return { ok: false, reason: 'decimals' }
+  const cents = toCents(text)
+  if (cents === null)
+    return { ok: false, reason: 'too-large' }
+  return { ok: true, cents: cents as Cents, text: text as MoneyText }
+}
+
+/** The cents of a value that passes the reader, or null. */
+export function readCents(value: unknown, options?: ReadOptions): Cents | null {
+  const reading = readMoney(value, options)
+  return reading.ok ? reading.cents : null
+}
+
+/** Cents worked out by the app (a sum, a difference, a product): exact only as a safe whole number of at least 0. */
+export function asCents(value: number): Cents | null {
+  return Number.isSafeInteger(value) && value >= 0 ? (value === 0 ? 0 : value) as Cents : null
+}
+
+/** The sum of amounts that passed the reader; null when it is too large to hold. */
+export function addCents(...values: readonly Cents[]): Cents | null {
+  return asCents(values.reduce<number>((total, value) => total + value, 0))
+}
+
+/** a − b; null when b is larger (nothing is ever owed back as a negative amount). */
+export function minusCents(a: Cents, b: Cents): Cents | null {
+  return asCents(a - b)
+}
+
+/** An amount times a whole count; null when the count is no whole number of at least 0 or the product is too large. */
+export function timesCount(amount: Cents, count: number): Cents | null {
+  return Number.isSafeInteger(count) && count >= 0 ? asCents(amount * count) : null
+}
+
+/** Cents as they go out: two decimals (1234 → "12.34"). */
+export function moneyText(cents: Cents): MoneyText {
+  return centsText(cents) as MoneyText
+}
+
+/** A zero amount, for the fields a free order or a request without payment sends as "0.00". */
+export const ZERO_CENTS = 0 as Cents
+
+/** Words for a typed amount that is no amount, where a page has none of its own. */
+export const NO_AMOUNT_TEXT: Readonly<Record<NoAmount, string>> = {
+  'signed': '金额不能为负数',
+  'decimals': '金额最多两位小数',
+  'exponent': '请输入正确的金额',
+  'not-a-number': '请输入正确的金额',
+  'too-large': '金额过大，请重新输入',
+}
 
 /** A plain decimal, split into its sign and its digits. */
 export interface Amount {
@@ -187,8 +296,7 @@ export const AMOUNT_TOO_LARGE = '金额过大，请重新输入'
  * exactly in cents. Anything else ("-5", "abc", "12.345", 1e21) is no price to pay.
  */
 export function isPrice(value: unknown): boolean {
-  const amount = parseAmount(value)
-  return !!amount && !amount.negative && amount.fraction.length <= 2 && toCents(value) !== null
+  return readMoney(value).ok
 }
 
 /**
@@ -206,16 +314,16 @@ export function typedQuantity(typed: unknown): number | null {
   return cents === null ? null : cents / 100
 }
 
-/**
- * The line's amount paid to the household, two decimals: quantity × unit price, rounded once. A
- * side that is no amount prices the line at 0; a product too large to hold exactly gives null, so
- * it is never shown or sent as some other figure.
- */
 /** A product in cents where a side that is no amount counts as 0; null only when it is too large. */
 function heldProduct(a: unknown, b: unknown): number | null {
   return parseAmount(a) && parseAmount(b) ? productCents(a, b) : 0
 }
 
+/**
+ * The line's amount paid to the household, two decimals: quantity × unit price, rounded once. A
+ * side that is no amount prices the line at 0; a product too large to hold exactly gives null, so
+ * it is never shown or sent as some other figure.
+ */
 export function lineAmount(number: unknown, unitPrice: unknown): string | null {
   const cents = heldProduct(number, unitPrice)
   return cents === null ? null : centsText(cents)

@@ -1,6 +1,6 @@
 // One order read once from its id (household order, regular pick-up), with the map link and the
 // photo preview that both detail pages offer.
-import type { ApiKey } from '@/api'
+import type { NoMoneyKey } from '@/api'
 import { ref } from 'vue'
 import { api } from '@/api'
 import { isOk, post } from '@/http'
@@ -9,7 +9,7 @@ import { pictureList, recordOf } from '@/utils/rows'
 import { text } from '@/utils/text'
 import { placeOf } from './household-order'
 
-export function useOrderRecord(key: ApiKey) {
+export function useOrderRecord(key: NoMoneyKey) {
   const orderid = ref('')
   const orderInfo = ref<Record<string, unknown> | null>(null)
 

@@ -2,9 +2,13 @@
 // payment of an amount in yuan, the WeChat Pay sheet takes the money, and only then may the page
 // send its follow-up request, carrying the payment's trade reference under the name its endpoint
 // wants (`out_trade_no` for bookings, `logno` elsewhere). The step keeps nothing between taps.
+import type { Cents } from '@/features/money/money'
 import type { PaySheet } from '@/platform'
+import type { PageToken } from '@/utils/page-life'
 import { api } from '@/api'
+import { moneyText } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
+import { currentPage } from '@/utils/page-life'
 import { toast, wePay } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -14,7 +18,9 @@ export interface PayParams extends PaySheet {
 }
 
 /**
- * - `paid`: the money is taken; send the follow-up with `tradeNo`.
+ * - `paid`: the money is taken; send the follow-up with `tradeNo`, as a request of `page` (the
+ *   paying page): it goes even when the user has left meanwhile, since the money is paid, but its
+ *   reply then acts on no other page.
  * - `refused`: the server would not prepare the payment (`errno` not 0); nothing is shown, each
  *   page says what it says.
  * - `cancelled`: the sheet was closed or the payment failed; "取消支付" is shown.
@@ -23,7 +29,7 @@ export interface PayParams extends PaySheet {
  * Every outcome but `paid` sent nothing further and lets the user tap again.
  */
 export type PayOutcome
-  = | { kind: 'paid', tradeNo: string }
+  = | { kind: 'paid', tradeNo: string, page: PageToken | undefined }
     | { kind: 'refused', message: string }
     | { kind: 'cancelled' }
     | { kind: 'failed' }
@@ -70,11 +76,15 @@ export function paySheet(params: Partial<PayParams>): PaySheet {
   }
 }
 
-/** Runs one payment of `money` yuan (as the caller worked it out). */
-export async function payStep(money: number | string): Promise<PayOutcome> {
+/**
+ * Runs one payment of `money` (an amount the money reader passed, or cents the caller worked out
+ * from such amounts), asked for in yuan with two decimals.
+ */
+export async function payStep(money: Cents): Promise<PayOutcome> {
+  const page = currentPage()
   let reply
   try {
-    reply = await post<Partial<PayParams>>({ url: api.pay, data: { openid: storedOpenid(), money }, show: true, method: 'post' })
+    reply = await post<Partial<PayParams>, 'pay'>({ url: api.pay, data: { openid: storedOpenid(), money: moneyText(money) }, show: true, method: 'post' })
   }
   catch (error) {
     toast(failureText(error))
@@ -95,7 +105,7 @@ export async function payStep(money: number | string): Promise<PayOutcome> {
     toast(PAY_CANCELLED)
     return { kind: 'cancelled' }
   }
-  return { kind: 'paid', tradeNo: text(params.out_trade_no) }
+  return { kind: 'paid', tradeNo: text(params.out_trade_no), page }
 }
 
 /**

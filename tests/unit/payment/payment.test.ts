@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { asCents } from '@/features/money/money'
 import { createPayGuard, PAY_PARAMS_MISSING, payStep, refusalText, REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { fakeUni } from '../../setup/fake-uni'
@@ -17,27 +18,29 @@ beforeEach(() => {
   sheet.mockResolvedValue({ errMsg: 'requestPayment:ok' })
 })
 
+const cents = (n: number) => asCents(n)!
+
 describe('payment step', () => {
-  it('asks pay for the amount as given, with the stored openid and the pay request options', async () => {
+  it('asks pay for the amount with two decimals, with the stored openid and the pay request options', async () => {
     const post = vi.spyOn(await import('@/http'), 'post')
     fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
     fakeUni.storage.set('openid', 'o-123')
-    await payStep('12.50')
-    await payStep(3)
-    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: 'o-123', money: '12.50' }, { openid: 'o-123', money: 3 }])
+    await payStep(cents(1250))
+    await payStep(cents(50))
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: 'o-123', money: '12.50' }, { openid: 'o-123', money: '0.50' }])
     expect(post).toHaveBeenCalledWith(expect.objectContaining({ show: true, method: 'post' }))
     post.mockRestore()
   })
 
   it('sends an empty openid when nothing stored one', async () => {
     fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
-    await payStep('1.00')
+    await payStep(cents(100))
     expect(fakeUni.bodiesOf(PAY)[0].openid).toBe('')
   })
 
   it('hands the five signed fields over unchanged with the wxpay provider, and nothing else', async () => {
     fakeUni.route(PAY, { errno: 0, data: { ...SIGNED, extra: 'x' }, message: '' })
-    await payStep('1.00')
+    await payStep(cents(100))
     const { out_trade_no: _trade, ...five } = SIGNED
     expect(sheet).toHaveBeenCalledWith({ provider: 'wxpay', ...five })
   })
@@ -55,7 +58,7 @@ describe('payment step', () => {
       sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
     if (platformAnswer === 'fail')
       sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail' })
-    expect(await payStep('5.00')).toEqual(outcome)
+    expect(await payStep(cents(500))).toMatchObject(outcome)
     expect(fakeUni.toasts.map(t => t.title)).toEqual(toasts)
     expect(sheet).toHaveBeenCalledTimes(sheets)
   })
@@ -72,19 +75,19 @@ describe('payment step', () => {
     ['a signature that is a record', { ...SIGNED, paySign: {} }],
   ])('a pay reply with errno 0 and %s is a failure: no sheet opens', async (_case, data) => {
     fakeUni.route(PAY, { errno: 0, data, message: '' })
-    expect(await payStep('5.00')).toEqual({ kind: 'failed' })
+    expect(await payStep(cents(500))).toEqual({ kind: 'failed' })
     expect(fakeUni.toasts.map(t => t.title)).toEqual([PAY_PARAMS_MISSING])
     expect(sheet).not.toHaveBeenCalled()
   })
 
   it('takes a time stamp sent as a number', async () => {
     fakeUni.route(PAY, { errno: 0, data: { ...SIGNED, timeStamp: 1767225600 }, message: '' })
-    expect(await payStep('5.00')).toEqual({ kind: 'paid', tradeNo: 'T20270101001' })
+    expect(await payStep(cents(500))).toMatchObject({ kind: 'paid', tradeNo: 'T20270101001' })
   })
 
   it('a pay call without a reply shows the failure and opens no sheet', async () => {
     fakeUni.failRoute(PAY, { errMsg: 'request:fail timeout' })
-    expect(await payStep('5.00')).toEqual({ kind: 'failed' })
+    expect(await payStep(cents(500))).toEqual({ kind: 'failed' })
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['请求超时，请稍后再试'])
     expect(sheet).not.toHaveBeenCalled()
   })
@@ -92,8 +95,8 @@ describe('payment step', () => {
   it('each run asks for a new payment', async () => {
     fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
     sheet.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
-    expect((await payStep('5.00')).kind).toBe('cancelled')
-    expect((await payStep('5.00')).kind).toBe('paid')
+    expect((await payStep(cents(500))).kind).toBe('cancelled')
+    expect((await payStep(cents(500))).kind).toBe('paid')
     expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
   })
 })

@@ -1,3 +1,4 @@
+import type { Endpoint } from '@/api'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failureText, NETWORK_TEXT, post, TIMEOUT_TEXT } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
@@ -5,7 +6,8 @@ import { pageTimeout, requestsOut } from '@/utils/page-life'
 import { delay } from '@/utils/sun'
 import { fakeUni } from '../../setup/fake-uni'
 
-const url = 'https://recycle.test/index/user/user'
+// a path of its own, so no other route of the fake answers it
+const url = 'https://recycle.test/index/user/user' as Endpoint
 const flush = () => new Promise(resolve => setTimeout(resolve, 5))
 
 // A page of the stack as both builds give it: an object standing for one component instance.

@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 // other areas.
 import type { GateContext, GateOutcome, HomeCategory, TemplateFour } from './gates'
 import type { LayoutLoad } from './layouts'
-import type { ApiKey } from '@/api'
+import type { NoMoneyKey } from '@/api'
 import type { ReplyEnvelope } from '@/http'
 import type { RegeoEntry } from '@/platform'
 import type { BannerItem, SiteSettings } from '@/utils/settings'
@@ -85,7 +85,7 @@ function list<T>(data: unknown): T[] {
   return recordRows<T>(data)
 }
 
-async function ask(key: ApiKey, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {
+async function ask(key: NoMoneyKey, data?: Record<string, unknown>): Promise<ReplyEnvelope | null> {
   try {
     const reply = await post({ url: api[key], data })
     return isOk(reply) ? reply : null
@@ -206,7 +206,7 @@ export function useIndex() {
   }
 
   /** A list the layout shows: replaced by an accepted reply, kept otherwise. */
-  function listInto<T>(key: ApiKey, target: Ref<T[]>): () => Promise<void> {
+  function listInto<T>(key: NoMoneyKey, target: Ref<T[]>): () => Promise<void> {
     return async () => {
       const reply = await ask(key)
       if (reply)

@@ -1,6 +1,7 @@
 // "我的订单" of the collector: four tabs by status (the filter sent is the tab position + 1), the
 // call, cancel and service doors of a taken order, packing served orders for a station and the
 // verification code of a waiting pack.
+import type { Endpoint, NoMoneyKey } from '@/api'
 import type { OrderLine } from '@/features/booking/types'
 import type { CollectorOrder, PackOrder } from '@/features/collector/orders'
 import type { PageResult } from '@/utils/paging'
@@ -76,7 +77,7 @@ function modal(content: string): Promise<boolean> {
  * Sends a row action; true once the server accepted it and its dialog was confirmed. A refusal
  * shows nothing, a call without reply says so.
  */
-async function acceptedAndConfirmed(url: string, data: Record<string, unknown>): Promise<boolean> {
+async function acceptedAndConfirmed(url: Endpoint<NoMoneyKey>, data: Record<string, unknown>): Promise<boolean> {
   let reply
   try {
     reply = await post({ url, data })

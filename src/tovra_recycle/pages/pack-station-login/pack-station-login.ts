@@ -1,5 +1,6 @@
 // The station login: the account typed last comes back at every show, the password never does; the
 // station's id that the login answers travels on in the centre's route.
+import type { Endpoint, NoMoneyKey } from '@/api'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post } from '@/http'
@@ -31,7 +32,7 @@ export function usePackStationLogin() {
     state.passwordField++
   }
 
-  async function loadPicture(url: string, pick: (data: any) => unknown): Promise<string> {
+  async function loadPicture(url: Endpoint<NoMoneyKey>, pick: (data: any) => unknown): Promise<string> {
     try {
       const reply = await post({ url })
       return isOk(reply) ? text(pick(reply.data ?? {})) : ''
