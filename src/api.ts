@@ -188,7 +188,7 @@ export interface MoneyBodies {
   collectorRecycleSure: { total: MoneyText, actual: readonly { user_price: MoneyText }[] }
   partnerSurePrice: { user_price: MaybeMoney, collector_price: MaybeMoney, level_price: readonly { price: MaybeMoney }[] }
   editGoods: { price: MoneyText }
-  tAddOrder: { price: MoneyText, integral: MoneyText }
+  tAddOrder: { price: MoneyText, integral: MoneyText, ideal_price: MaybeMoney }
   updateStatus: { price?: MoneyText, integral?: MoneyText }
   bargain: { price: MaybeMoney }
   addOrder: { total: MoneyText, price: MoneyText, integral: MaybeMoney }

@@ -2,9 +2,11 @@
 // listing form that the publishing tab and the edit page both carry (fields, pickers, checks, body
 // and the send under the shared lock key).
 import type { NoMoneyKey } from '@/api'
+import type { MoneyText } from '@/features/money/money'
 import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
+import { NO_AMOUNT_TEXT, readMoney } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
@@ -59,6 +61,11 @@ export interface ListingFields {
   consignee: string
   consignee_phone: string
   wxno: string
+}
+
+/** The fields as `editGoods` takes them: the price only once the money reader passed it. */
+export interface ListingBody extends Omit<ListingFields, 'price'> {
+  price: MoneyText
 }
 
 /** A listing as `tGoodsDetail` gives it. */
@@ -151,10 +158,24 @@ export function soldPrice(order: Partial<SoldOrder>): Code {
 
 export const GPS_TEXT = '当前定位异常,请检查是否开启GPS'
 
+export const STOCK_TEXT = '请输入正确的商品库存'
+
 const blank = (value: unknown) => value === undefined || value === null || String(value) === ''
 
-/** The checks of "确定", in their fixed order: the first failure's message, or null. */
-export function checkListing(form: Partial<ListingFields>): string | null {
+/** A stock is a whole count of at least 0, in plain digits ("-1", "1.5", "1e3" are none). */
+export function isStock(value: unknown): boolean {
+  const typed = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(typed) && Number.isSafeInteger(Number(typed))
+}
+
+/** What "确定" finds: the body to send, or the message of the first failure. */
+export type ListingCheck = { ok: true, body: ListingBody } | { ok: false, message: string }
+
+/**
+ * The checks of "确定", in their fixed order; a stock and a price are also read once they are
+ * there, so a signed, fractional or exponent stock and a price that is no amount never go out.
+ */
+export function readListingForm(form: Partial<ListingFields>): ListingCheck {
   const rules: [keyof ListingFields, string][] = [
     ['province', GPS_TEXT],
     ['desc', '请输入商品介绍'],
@@ -166,13 +187,28 @@ export function checkListing(form: Partial<ListingFields>): string | null {
     ['price', '请输入商品价值'],
     ['consignee', '请输入姓名'],
   ]
+  let price: MoneyText | undefined
   for (const [field, message] of rules) {
     if (blank(form[field]))
-      return message
+      return { ok: false, message }
+    if (field === 'stock' && !isStock(form.stock))
+      return { ok: false, message: STOCK_TEXT }
+    if (field === 'price') {
+      const reading = readMoney(form.price)
+      if (!reading.ok)
+        return { ok: false, message: NO_AMOUNT_TEXT[reading.reason] }
+      price = reading.text
+    }
   }
   if (String(form.consignee_phone ?? '').length !== 11)
-    return '请输入正确的手机号码'
-  return null
+    return { ok: false, message: '请输入正确的手机号码' }
+  return { ok: true, body: listingFields({ ...emptyListing(), ...form }, price!) }
+}
+
+/** The message of the first failing check of "确定", or null. */
+export function checkListing(form: Partial<ListingFields>): string | null {
+  const check = readListingForm(form)
+  return check.ok ? null : check.message
 }
 
 export function emptyListing(): ListingFields {
@@ -197,9 +233,10 @@ export function emptyListing(): ListingFields {
 
 const FIELDS = Object.keys(emptyListing()) as (keyof ListingFields)[]
 
-/** The form's fields alone, as `editGoods` takes them. */
-export function listingFields(form: ListingFields): ListingFields {
-  return Object.fromEntries(FIELDS.map(field => [field, form[field]])) as unknown as ListingFields
+/** The form's fields alone, as `editGoods` takes them, with the price that passed the reader. */
+export function listingFields(form: ListingFields, price: MoneyText): ListingBody {
+  const fields = Object.fromEntries(FIELDS.map(field => [field, form[field]])) as unknown as ListingFields
+  return { ...fields, price }
 }
 
 /** "(10.0环保金 = 1元)": the rate with exactly one decimal; 0.0 before the settings arrive. */
@@ -300,16 +337,16 @@ export function useListingForm() {
    * and frees the key so that the user can send again; a success keeps it until the next show.
    */
   function send(extra: Record<string, unknown>, onDone: (message: string) => void): void {
-    const check = checkListing(form)
-    if (check) {
-      toast(check)
+    const check = readListingForm(form)
+    if (!check.ok) {
+      toast(check.message)
       return
     }
     uniDoFunc({
       key: 'sellSub',
       success: async () => {
         try {
-          const reply = await post({ url: api.editGoods, data: { ...extra, uid: getUid(), ...listingFields(form) } })
+          const reply = await post({ url: api.editGoods, data: { ...extra, uid: getUid(), ...check.body } })
           if (isOk(reply)) {
             onDone(text(reply.message))
             return

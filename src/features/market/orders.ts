@@ -1,10 +1,12 @@
 // What the market's order pages share: the order record and its codes, the prices each side shows,
 // the confirming dialog, the one-shot requests on an order, and the pay-then-send of a purchase
 // or of a repriced bargain.
-import type { TopUp } from './top-up'
+import type { Endpoint, RequestBody } from '@/api'
 import type { PopupOptions } from '@/components/popup-layer/popup-layer.vue'
 import type { MarketSettings } from '@/features/market/market'
+import type { Cents } from '@/features/money/money'
 import type { LockName } from '@/utils/lock'
+import type { PageToken } from '@/utils/page-life'
 import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
@@ -12,6 +14,7 @@ import { fetchData, soldPrice } from '@/features/market/market'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
+import { currentPage, pageGone } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -112,9 +115,9 @@ export function askModal(content: string): Promise<boolean> {
  * Sends one request on an order and shows the server's `message` whatever it says; a call that
  * fails without a reply shows why. True on success.
  */
-export async function orderRequest(key: 'updateStatus' | 'bargain', data: Record<string, unknown>): Promise<boolean> {
+export async function orderRequest<K extends 'updateStatus' | 'bargain'>(key: K, data: RequestBody<K>): Promise<boolean> {
   try {
-    const reply = await post({ url: api[key], data })
+    const reply = await post<unknown, K>({ url: api[key] as Endpoint<K>, data })
     toast(text(reply.message))
     return isOk(reply)
   }
@@ -130,50 +133,64 @@ export async function orderRequest(key: 'updateStatus' | 'bargain', data: Record
  */
 export type PayRun = 'sent' | 'stopped'
 
-// Keys whose pay-then-send run is on its way, from the tap to the reply.
-const running = new Set<LockName>()
+/** The requests a market payment is followed by: a purchase, or the payment of a repriced bargain. */
+export type PaidKey = 'tAddOrder' | 'updateStatus'
+
+// Keys whose pay-then-send run is on its way, from the tap to the reply, with the page that runs it.
+const running = new Map<LockName, PageToken | undefined>()
 
 /**
  * The show step's release of a paying page's key. The pay sheet hides the page and shows it again
- * when it closes: that show must not free the key while the run it guards is still on its way.
+ * when it closes: that show must not free the key while the run it guards is still on its way. A
+ * run whose page was left meanwhile guards nothing any more: its follow-up still goes, but no reply
+ * comes back to end the run.
  */
 export function releaseOnShow(key: LockName): void {
-  if (!running.has(key))
-    releaseKeyWhenIdle(key)
+  if (running.has(key) && !pageGone(running.get(key)))
+    return
+  running.delete(key)
+  releaseKeyWhenIdle(key)
 }
 
 /**
- * Pays what the balance lacks, then sends `body` as it was built, all under the lock `key`: the
+ * Pays `yuan` (what the balance lacks; null when nothing is paid in yuan), then sends `body` as it
+ * was built, all under the lock `key`: the
  * key is taken at the confirming tap, before any payment, so a second tap pays nothing twice; it
  * is freed by every outcome that lets the buyer try again. `body` carries the payment's trade
- * number as `logno` only after a payment.
+ * number as `logno` only after a payment. The follow-up belongs to the paying page: once the user
+ * has left it, the request still goes (the money is paid) but its reply is dropped, so the run
+ * never answers and the caller's next step (a toast, a reload, a navigation) acts on no other page.
  */
-export async function payThenSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
-  // only a decided top-up is paid or sent: an undecided one would send the whole price as balance
-  if (isHeld(key) || (due.kind !== 'covered' && due.kind !== 'due'))
+export async function payThenSend<K extends PaidKey>(key: LockName, url: Endpoint<K>, yuan: Cents | null, body: RequestBody<K>): Promise<PayRun> {
+  if (isHeld(key))
     return 'stopped'
   lockKey(key)
-  running.add(key)
+  const page = currentPage()
+  running.set(key, page)
   try {
-    return await payAndSend(key, url, due, body)
+    return await payAndSend(key, url, yuan, body, page)
   }
   finally {
-    running.delete(key)
+    // a run whose reply was dropped with its page never gets here; the next show frees its key
+    if (running.get(key) === page)
+      running.delete(key)
   }
 }
 
-async function payAndSend(key: LockName, url: string, due: TopUp, body: Record<string, unknown>): Promise<PayRun> {
-  let sent = body
-  if (due.kind === 'due') {
-    const payment = await payStep(due.yuan)
+async function payAndSend<K extends PaidKey>(key: LockName, url: Endpoint<K>, yuan: Cents | null, body: RequestBody<K>, page: PageToken | undefined): Promise<PayRun> {
+  let sent: RequestBody<K> = body
+  let owner = page
+  if (yuan !== null) {
+    const payment = await payStep(yuan)
     if (payment.kind !== 'paid') {
       releaseKey(key)
       return 'stopped'
     }
     sent = { ...body, logno: payment.tradeNo }
+    owner = payment.page
   }
   try {
-    const reply = await post({ url, data: sent })
+    const reply = await post<unknown, K>({ url, data: sent, owner })
     if (isOk(reply)) {
       toast(text(reply.message), 'success', 1.5)
       return 'sent'

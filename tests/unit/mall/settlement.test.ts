@@ -32,18 +32,33 @@ describe('totals by the count', () => {
 })
 
 describe('amount due', () => {
-  it.each<[string, object, unknown, boolean, string | null]>([
-    ['deduction on, once per order', MIXED, '30.00', true, '25.00'],
-    ['deduction off', MIXED, '30.00', false, '30.00'],
-    ['never below 0.00 (mended)', MIXED, '3.00', true, '0.00'],
-    ['equal to the deduction', MIXED, '5.00', true, '0.00'],
-    ['switch hidden: the deduction still comes off', { ...MIXED, deduction_integral: 0, deduction_money: '2.50' }, '10.00', true, '7.50'],
-    ['cash only takes no deduction', { ...CASH, deduction_money: '5.00' }, '15.00', true, '15.00'],
-    ['a deduction that is no amount takes nothing off', { ...MIXED, deduction_money: 'x' }, '10.00', true, '10.00'],
-    ['two decimals', CASH, 15, true, '15.00'],
-    ['a price that is no amount cannot be paid', CASH, '', true, null],
+  const yuan = (cents: number) => ({ ok: true, cents })
+  const refused = (refusal = '商品价格有误') => ({ ok: false, refusal })
+  it.each<[string, object, unknown, boolean, object]>([
+    ['deduction on, once per order', MIXED, '30.00', true, yuan(2500)],
+    ['deduction off', MIXED, '30.00', false, yuan(3000)],
+    ['never below 0.00 (mended)', MIXED, '3.00', true, yuan(0)],
+    ['equal to the deduction', MIXED, '5.00', true, yuan(0)],
+    ['switch hidden: the deduction still comes off', { ...MIXED, deduction_integral: 0, deduction_money: '2.50' }, '10.00', true, yuan(750)],
+    ['no deduction set at all', { ...MIXED, deduction_integral: '', deduction_money: null }, '10.00', true, yuan(1000)],
+    ['cash only takes no deduction', { ...CASH, deduction_money: '5.00' }, '15.00', true, yuan(1500)],
+    ['cash only ignores a deduction that is no amount', { ...CASH, deduction_money: '-5' }, '15.00', true, yuan(1500)],
+    ['a deduction switched off is not read', { ...MIXED, deduction_money: '-5', deduction_integral: '-100' }, '10.00', false, yuan(1000)],
+    // never above the cash total: a signed deduction would add to it
+    ['a signed deduction', { ...MIXED, deduction_money: '-5' }, '10.00', true, refused()],
+    ['a deduction that is no number', { ...MIXED, deduction_money: 'x' }, '10.00', true, refused()],
+    ['a deduction in exponent form', { ...MIXED, deduction_money: '1e3' }, '10.00', true, refused()],
+    ['a deduction with three decimals', { ...MIXED, deduction_money: '2.345' }, '10.00', true, refused()],
+    ['deduction points without their money', { ...MIXED, deduction_money: '' }, '10.00', true, refused()],
+    ['signed deduction points', { ...MIXED, deduction_integral: '-100' }, '10.00', true, refused()],
+    ['two decimals', CASH, 15, true, yuan(1500)],
+    ['a price that is no amount cannot be paid', CASH, '', true, refused()],
+    ['a signed price', CASH, '-5', true, refused()],
+    ['a price with three decimals', CASH, '12.345', true, refused()],
+    ['a price in exponent form', CASH, '1e3', true, refused()],
+    ['a price too large to hold', CASH, '99999999999999999999', true, refused('金额过大，请重新输入')],
   ])('%s', (_name, goods, cash, on, due) => {
-    expect(amountDue(goods as any, cash, on)).toBe(due)
+    expect(amountDue(goods as any, cash, on)).toEqual(due)
   })
 
   it.each<[object, boolean]>([
@@ -59,30 +74,41 @@ describe('amount due', () => {
 })
 
 describe('checks of 确认兑换, in order', () => {
-  const base: ExchangeInput = { user: { province: '浙江省', integral: 320 }, goods: POINTS as any, pointsTotal: 300, amountDue: '0.00', integralName: '积分', count: 1, deductionOn: true }
+  const base: ExchangeInput = { user: { province: '浙江省', integral: 320 }, goods: POINTS as any, pointsTotal: 300, cashTotal: '', integralName: '积分', count: 1, deductionOn: true }
+  const points = (integral: string) => ({ integral, total: `${Number(integral).toFixed(2)}`, price: '0.00' })
+  const cash = (price: string, integral = '') => ({ integral, total: integral ? `${Number(integral).toFixed(2)}` : '0.00', price })
   it.each<[string, Partial<ExchangeInput>, unknown]>([
     ['no profile address, before anything else', { user: { province: '', integral: 0 } }, { kind: 'toast', text: '请先去完善个人资料', seconds: 1 }],
     ['no settlement yet', { user: {}, goods: null }, { kind: 'toast', text: '请先去完善个人资料', seconds: 1 }],
-    ['enough points', {}, { kind: 'order' }],
-    ['exactly enough, as texts', { user: { province: '浙江省', integral: '300.00' }, pointsTotal: '300' }, { kind: 'order' }],
+    ['enough points', {}, { kind: 'order', figures: points('300') }],
+    ['exactly enough, as texts', { user: { province: '浙江省', integral: '300.00' }, pointsTotal: '300' }, { kind: 'order', figures: points('300') }],
     ['fewer points', { pointsTotal: '600.00' }, { kind: 'toast', text: '积分不足' }],
     ['compared as numbers, not as texts (mended)', { user: { province: '浙江省', integral: '90' }, pointsTotal: '600.00' }, { kind: 'toast', text: '积分不足' }],
     ['zero points, even for free goods', { user: { province: '浙江省', integral: '0.00' }, pointsTotal: 0 }, { kind: 'toast', text: '积分不足' }],
     ['points that are no number never suffice', { user: { province: '浙江省', integral: 'many' } }, { kind: 'toast', text: '积分不足' }],
-    ['cash due', { goods: MIXED as any, amountDue: '25.00' }, { kind: 'pay', money: '25.00' }],
-    ['nothing due: no payment', { goods: MIXED as any, amountDue: '0.00' }, { kind: 'order' }],
-    ['cash goods ignore the points', { goods: CASH as any, user: { province: '浙江省', integral: 0 }, amountDue: '15.00' }, { kind: 'pay', money: '15.00' }],
-    ['an unreadable price pays nothing and orders nothing', { goods: CASH as any, amountDue: null }, { kind: 'toast', text: '商品价格有误' }],
-    ['a negative price pays nothing and orders nothing', { goods: { ...CASH, price: '-5' } as any, amountDue: '0.00' }, { kind: 'toast', text: '商品价格有误' }],
-    ['a price with three decimals pays nothing', { goods: { ...CASH, price: '12.345' } as any, amountDue: '12.35' }, { kind: 'toast', text: '商品价格有误' }],
+    ['signed points of the buyer never suffice', { user: { province: '浙江省', integral: '-500' } }, { kind: 'toast', text: '积分不足' }],
+    // signed points never reach an order: "-5" would pass a plain comparison with any balance
+    ['a signed points price', { pointsTotal: '-5' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a points price in exponent form', { pointsTotal: '1e3' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a points price with three decimals', { pointsTotal: '12.345' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a points price that is no number', { pointsTotal: 'abc' }, { kind: 'toast', text: '商品价格有误' }],
+    ['no points price', { pointsTotal: null }, { kind: 'toast', text: '商品价格有误' }],
+    ['cash due', { goods: MIXED as any, cashTotal: '30.00' }, { kind: 'pay', money: 2500, figures: cash('25.00', '100') }],
+    ['nothing due: no payment', { goods: MIXED as any, cashTotal: '5.00' }, { kind: 'order', figures: cash('0.00', '100') }],
+    ['cash goods ignore the points', { goods: CASH as any, user: { province: '浙江省', integral: 0 }, cashTotal: '15.00' }, { kind: 'pay', money: 1500, figures: cash('15.00') }],
+    ['an unreadable price pays nothing and orders nothing', { goods: CASH as any, cashTotal: '' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a negative price pays nothing and orders nothing', { goods: { ...CASH, price: '-5' } as any, cashTotal: '-5' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a price with three decimals pays nothing', { goods: { ...CASH, price: '12.345' } as any, cashTotal: '12.345' }, { kind: 'toast', text: '商品价格有误' }],
+    ['a signed deduction pays nothing', { goods: { ...MIXED, deduction_money: '-5' } as any, cashTotal: '10.00' }, { kind: 'toast', text: '商品价格有误' }],
+    ['signed deduction points pay nothing and order nothing', { goods: { ...MIXED, deduction_integral: '-100' } as any, cashTotal: '10.00' }, { kind: 'toast', text: '商品价格有误' }],
     // checked before the payment, which would take the money the order is then refused for
-    ['points short of the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: 99 }, amountDue: '5.00' }, { kind: 'toast', text: '积分不足' }],
-    ['points that are no number for the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: '' }, amountDue: '5.00' }, { kind: 'toast', text: '积分不足' }],
-    ['points exactly the deduction, as texts', { goods: MIXED as any, user: { province: '浙江省', integral: '100.00' }, amountDue: '5.00' }, { kind: 'pay', money: '5.00' }],
-    ['the deduction switched off needs no points', { goods: MIXED as any, user: { province: '浙江省', integral: 0 }, amountDue: '10.00', deductionOn: false }, { kind: 'pay', money: '10.00' }],
-    ['a count above the stock', { goods: { ...CASH, inventory: 2 } as any, amountDue: '45.00', count: 3 }, { kind: 'toast', text: '库存不足' }],
-    ['a count equal to the stock, as text', { goods: { ...CASH, inventory: '3' } as any, amountDue: '45.00', count: 3 }, { kind: 'pay', money: '45.00' }],
-    ['a reply without stock leaves the count to the server', { goods: CASH as any, amountDue: '150.00', count: 10 }, { kind: 'pay', money: '150.00' }],
+    ['points short of the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: 99 }, cashTotal: '10.00' }, { kind: 'toast', text: '积分不足' }],
+    ['points that are no number for the deduction', { goods: MIXED as any, user: { province: '浙江省', integral: '' }, cashTotal: '10.00' }, { kind: 'toast', text: '积分不足' }],
+    ['points exactly the deduction, as texts', { goods: MIXED as any, user: { province: '浙江省', integral: '100.00' }, cashTotal: '10.00' }, { kind: 'pay', money: 500, figures: cash('5.00', '100') }],
+    ['the deduction switched off needs no points', { goods: MIXED as any, user: { province: '浙江省', integral: 0 }, cashTotal: '10.00', deductionOn: false }, { kind: 'pay', money: 1000, figures: cash('10.00') }],
+    ['a count above the stock', { goods: { ...CASH, inventory: 2 } as any, cashTotal: '45.00', count: 3 }, { kind: 'toast', text: '库存不足' }],
+    ['a count equal to the stock, as text', { goods: { ...CASH, inventory: '3' } as any, cashTotal: '45.00', count: 3 }, { kind: 'pay', money: 4500, figures: cash('45.00') }],
+    ['a reply without stock leaves the count to the server', { goods: CASH as any, cashTotal: '150.00', count: 10 }, { kind: 'pay', money: 15000, figures: cash('150.00') }],
   ])('%s', (_name, change, step) => {
     expect(checkExchange({ ...base, ...change })).toEqual(step)
   })
@@ -90,15 +116,22 @@ describe('checks of 确认兑换, in order', () => {
 
 describe('the addOrder body', () => {
   const base = { uid: '1', goodsid: '9', remark: '放门口' }
-  it.each<[string, Omit<OrderInput, 'uid' | 'goodsid' | 'remark'>, object]>([
-    ['points only, count 2', { goods: POINTS, count: 2, pointsTotal: '600.00', amountDue: null, deductionOn: true }, { count: 2, payment_type: 1, integral: '600.00', total: '600.00', price: '0.00', exchange: 0 }],
-    ['points only at count 1', { goods: POINTS, count: 1, pointsTotal: 300, amountDue: null, deductionOn: true }, { count: 1, payment_type: 1, integral: 300, total: '300.00', price: '0.00', exchange: 0 }],
-    ['points and cash, deduction on', { goods: MIXED, count: 3, pointsTotal: '', amountDue: '25.00', deductionOn: true }, { count: 3, payment_type: 2, integral: 100, total: '100.00', price: '25.00', exchange: 7 }],
-    ['points and cash, deduction off', { goods: MIXED, count: 3, pointsTotal: '', amountDue: '30.00', deductionOn: false }, { count: 3, payment_type: 2, integral: '', total: '0.00', price: '30.00', exchange: 0 }],
-    ['points and cash without deduction points', { goods: { ...MIXED, deduction_integral: 0 }, count: 1, pointsTotal: '', amountDue: '5.00', deductionOn: true }, { count: 1, payment_type: 2, integral: 0, total: '0.00', price: '5.00', exchange: 7 }],
-    ['cash only', { goods: CASH, count: 1, pointsTotal: '', amountDue: '15.00', deductionOn: true }, { count: 1, payment_type: 2, integral: '', total: '0.00', price: '15.00', exchange: 3 }],
-  ])('%s', (_name, input, fields) => {
-    expect(orderBody({ ...base, ...input } as OrderInput)).toEqual({ uid: '1', goodsid: '9', remark: '放门口', ...fields })
+  const step = (input: Partial<ExchangeInput>) => {
+    const found = checkExchange({ user: { province: '浙江省', integral: 1000 }, goods: null, pointsTotal: '', cashTotal: '', integralName: '积分', count: 1, deductionOn: true, ...input })
+    if (found.kind === 'toast')
+      throw new Error(found.text)
+    return found.figures
+  }
+  it.each<[string, Omit<OrderInput, 'uid' | 'goodsid' | 'remark'>, Partial<ExchangeInput>, object]>([
+    ['points only, count 2', { goods: POINTS, count: 2, deductionOn: true }, { pointsTotal: '600.00' }, { count: 2, payment_type: 1, integral: '600.00', total: '600.00', price: '0.00', exchange: 0 }],
+    ['points only at count 1', { goods: POINTS, count: 1, deductionOn: true }, { pointsTotal: 300 }, { count: 1, payment_type: 1, integral: '300', total: '300.00', price: '0.00', exchange: 0 }],
+    ['points and cash, deduction on', { goods: MIXED, count: 3, deductionOn: true }, { cashTotal: '30.00' }, { count: 3, payment_type: 2, integral: '100', total: '100.00', price: '25.00', exchange: 7 }],
+    ['points and cash, deduction off', { goods: MIXED, count: 3, deductionOn: false }, { cashTotal: '30.00' }, { count: 3, payment_type: 2, integral: '', total: '0.00', price: '30.00', exchange: 0 }],
+    ['points and cash without deduction points', { goods: { ...MIXED, deduction_integral: 0 }, count: 1, deductionOn: true }, { cashTotal: '10.00' }, { count: 1, payment_type: 2, integral: '0', total: '0.00', price: '5.00', exchange: 7 }],
+    ['cash only', { goods: CASH, count: 1, deductionOn: true }, { cashTotal: '15.00' }, { count: 1, payment_type: 2, integral: '', total: '0.00', price: '15.00', exchange: 3 }],
+  ])('%s', (_name, input, check, fields) => {
+    const figures = step({ goods: input.goods as any, count: input.count, deductionOn: input.deductionOn, ...check })
+    expect(orderBody({ ...base, ...input } as OrderInput, figures)).toEqual({ uid: '1', goodsid: '9', remark: '放门口', ...fields })
   })
 })
 
@@ -196,7 +229,7 @@ describe('settlement page', () => {
     page.remark.value = '放门口'
     await page.confirmExchange()
     expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '25.00' }])
-    expect(fakeUni.bodiesOf(ADD)).toEqual([{ uid: '1', goodsid: '9', count: 3, payment_type: 2, integral: 100, total: '100.00', price: '25.00', remark: '放门口', exchange: 7, logno: 'T0001' }])
+    expect(fakeUni.bodiesOf(ADD)).toEqual([{ uid: '1', goodsid: '9', count: 3, payment_type: 2, integral: '100', total: '100.00', price: '25.00', remark: '放门口', exchange: 7, logno: 'T0001' }])
     expect(page.overlay.value).toBe(true)
   })
 
@@ -206,7 +239,7 @@ describe('settlement page', () => {
     await page.confirmExchange()
     expect(fakeUni.bodiesOf(PAY)).toEqual([])
     expect(fakeUni.bodiesOf(ADD)).toEqual([expect.not.objectContaining({ logno: expect.anything() })])
-    expect(fakeUni.bodiesOf(ADD)[0]).toMatchObject({ price: '0.00', integral: 100 })
+    expect(fakeUni.bodiesOf(ADD)[0]).toMatchObject({ price: '0.00', integral: '100' })
   })
 
   it('a cancelled payment says so, orders nothing, and the next tap pays anew', async () => {
@@ -288,6 +321,49 @@ describe('settlement page', () => {
     await settle()
     expect(fakeUni.bodiesOf(PAY)).toHaveLength(1)
     expect(fakeUni.bodiesOf(ADD)).toHaveLength(1)
+  })
+
+  it.each([
+    ['points-only goods priced', { ...POINTS, integral: '-5' }],
+    ['points-only goods priced', { ...POINTS, integral: '12.345' }],
+    ['points-only goods priced', { ...POINTS, integral: '1e3' }],
+    ['points-only goods priced', { ...POINTS, integral: 'abc' }],
+    ['points-only goods priced', { ...POINTS, integral: null }],
+    ['cash goods priced', { ...CASH, price: '-5' }],
+    ['cash goods priced', { ...CASH, price: '1e3' }],
+    ['points and cash with a deduction of', { ...MIXED, deduction_money: '-5' }],
+    ['points and cash with deduction points of', { ...MIXED, deduction_integral: '-100' }],
+  ])('%s %j pays nothing and orders nothing, and the tap says why', async (_case, goods) => {
+    const page = await openSettlement(goods, { ...USER, integral: 1000 })
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    fakeUni.route(ADD, { errno: 0, data: { id: 1 }, message: '' })
+    page.add()
+    await page.confirmExchange()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['商品价格有误'])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(ADD)).toEqual([])
+    expect(page.busy.value).toBe(false)
+  })
+
+  it('the buyer leaves while the pay sheet is out: the order still goes, but nothing relaunches from the goods', async () => {
+    const goodsDetail = 'tovra_recycle/pages/goods-detail/goods-detail'
+    fakeUni.stack = [goodsDetail, 'tovra_recycle/pages/confirm-order/confirm-order']
+    const page = await openSettlement(CASH)
+    fakeUni.route(PAY, { errno: 0, data: SIGNED, message: '' })
+    fakeUni.route(ADD, { errno: 0, data: { id: 1 }, message: '兑换成功' })
+    let answer: (reply: { errMsg: string }) => void = () => {}
+    sheet.mockImplementationOnce(() => new Promise((resolve) => {
+      answer = resolve
+    }))
+    void page.confirmExchange()
+    await settle()
+    uni.navigateBack({})
+    answer({ errMsg: 'requestPayment:ok' })
+    await new Promise(r => setTimeout(r, 1100))
+    expect(fakeUni.bodiesOf(ADD)).toEqual([expect.objectContaining({ price: '15.00', logno: 'T0001' })])
+    expect(page.overlay.value).toBe(false)
+    expect(fakeUni.navigations.map(n => n.kind)).toEqual(['navigateBack'])
+    expect(fakeUni.stack).toEqual([goodsDetail])
   })
 
   it('keeps an empty page after a refused settlement, whose tap asks for the profile', async () => {

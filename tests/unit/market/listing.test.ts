@@ -1,6 +1,7 @@
 import type { ListingFields } from '@/features/market/market'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkListing, emptyListing, rateNote } from '@/features/market/market'
+import { checkListing, emptyListing, rateNote, STOCK_TEXT } from '@/features/market/market'
+import { NO_AMOUNT_TEXT } from '@/features/money/money'
 import { getLocation } from '@/platform'
 import { useEdit } from '@/tovra_recycle/pages/transaction/my/grounding/edit/edit'
 import { useSell } from '@/tovra_recycle/pages/transaction/sell/sell'
@@ -74,6 +75,23 @@ describe('listing checks', () => {
     ['any 11 characters as phone', without({ consignee_phone: 'abcdefghijk' })],
   ])('tests only emptiness and length: %s passes', (_case, form) => {
     expect(checkListing(form)).toBeNull()
+  })
+
+  it.each([
+    ['a signed stock', { stock: '-1' }, STOCK_TEXT],
+    ['a stock with decimals', { stock: '1.5' }, STOCK_TEXT],
+    ['a stock in exponent form', { stock: '1e3' }, STOCK_TEXT],
+    ['a stock that is no number', { stock: '两件' }, STOCK_TEXT],
+    ['a signed price', { price: '-5' }, NO_AMOUNT_TEXT.signed],
+    ['a price in exponent form', { price: '1e3' }, NO_AMOUNT_TEXT.exponent],
+    ['a price with three decimals', { price: '12.345' }, NO_AMOUNT_TEXT.decimals],
+    ['a price that is no number', { price: 'abc' }, NO_AMOUNT_TEXT['not-a-number']],
+    ['a price too large to hold', { price: '99999999999999999999' }, NO_AMOUNT_TEXT['too-large']],
+    // in their order: the stock is read before the price, both before the contact
+    ['a bad stock and a bad price', { stock: '-1', price: '-5' }, STOCK_TEXT],
+    ['a bad price and no contact', { price: '-5', consignee: '' }, NO_AMOUNT_TEXT.signed],
+  ])('reads the stock as a whole count and the price as money: %s', (_case, fields, message) => {
+    expect(checkListing(without(fields))).toBe(message)
   })
 
   it.each([
@@ -287,6 +305,24 @@ describe('edit page', () => {
     expect(fakeUni.navigations.at(-1)?.kind).toBe('navigateBack')
     expect(isHeld('sellSub')).toBe(true)
     page.show()
+    expect(isHeld('sellSub')).toBe(false)
+  })
+
+  it.each([
+    ['-5', '1', NO_AMOUNT_TEXT.signed],
+    ['1e3', '1', NO_AMOUNT_TEXT.exponent],
+    ['12.345', '1', NO_AMOUNT_TEXT.decimals],
+    ['30', '-1', STOCK_TEXT],
+    ['30', '1.5', STOCK_TEXT],
+  ])('a price of %j and a stock of %j are refused before sending', async (price, stock, message) => {
+    const { page, handle } = await loadedEdit()
+    await settle(500)
+    page.imgLoaded1(handle.items)
+    Object.assign(page.form, { price, stock })
+    page.submit()
+    await settle()
+    expect(fakeUni.toasts.at(-1)?.title).toBe(message)
+    expect(fakeUni.bodiesOf('transactions/transactions/editGoods')).toEqual([])
     expect(isHeld('sellSub')).toBe(false)
   })
 

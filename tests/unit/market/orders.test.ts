@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NO_BALANCE_TEXT, NO_RATE_TEXT } from '@/features/market/top-up'
+import { NO_AMOUNT_TEXT, PRICE_UNREADABLE } from '@/features/money/money'
 import { REFUSED_TEXT } from '@/features/payment/payment'
 import * as platform from '@/platform'
 import { useBuy } from '@/tovra_recycle/pages/transaction/index/buy/buy'
@@ -22,6 +23,29 @@ const PAY = 'index/index/pay'
 const SIGNED = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's', out_trade_no: 'T0001' }
 const ADDRESS = { id: 7, consignee: '张小绿', consignee_phone: '13812345678', location: '杭州市文三路100号', detail: '3幢', flag: -1 }
 const ORDERS = '/tovra_recycle/pages/transaction/my/order/order'
+const LISTING = 'tovra_recycle/pages/transaction/index/detail/detail'
+const BUY = 'tovra_recycle/pages/transaction/index/buy/buy'
+const ORDER_LIST = 'tovra_recycle/pages/transaction/my/order/order'
+const ORDER_DETAIL = 'tovra_recycle/pages/transaction/my/order/detail/detail'
+/** Server figures that are no amount: signed, three decimals, exponent form, no number, none. */
+const NO_AMOUNTS: [unknown][] = [['-5'], ['12.345'], ['1e3'], ['abc'], [null]]
+/** Typed amounts that are no amount, with the words the tap shows. */
+const TYPED = [
+  ['-5', NO_AMOUNT_TEXT.signed],
+  ['12.345', NO_AMOUNT_TEXT.decimals],
+  ['1e3', NO_AMOUNT_TEXT.exponent],
+  ['abc', NO_AMOUNT_TEXT['not-a-number']],
+  ['99999999999999999999', NO_AMOUNT_TEXT['too-large']],
+]
+
+/** A pay sheet that stays out until the test answers it. */
+function heldSheet(): () => void {
+  let answer: (reply: { errMsg: string }) => void = () => {}
+  sheet.mockImplementationOnce(() => new Promise((resolve) => {
+    answer = resolve
+  }))
+  return () => answer({ errMsg: 'requestPayment:ok' })
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -62,10 +86,11 @@ async function buyPage(type: 1 | 2) {
 
 describe('buy page', () => {
   it.each([
-    ['balance 100 for a price of 100', '100', 100, 10, null, { price: 0, integral: '100' }],
-    ['balance 33.333, price 100, rate 10', '100', 33.333, 10, '6.67', { price: '6.67', integral: 33.333, logno: 'T0001' }],
-    ['balance 0, price 5, rate 100', '5', 0, 100, '0.05', { price: '0.05', integral: 0, logno: 'T0001' }],
-  ])('%s: pays %s yuan and sends the order field for field', async (_case, price, balance, charge, yuan, money) => {
+    ['balance 100 for a price of 100', '100', 100, 10, null, { price: '0.00', integral: '100' }],
+    // the server keeps the balance in thousandths: the whole of it goes along as it came
+    ['balance 33.333, price 100, rate 10', '100', 33.333, 10, '6.67', { price: '6.67', integral: '33.333', logno: 'T0001' }],
+    ['balance 0, price 5, rate 100', '5', 0, 100, '0.05', { price: '0.05', integral: '0', logno: 'T0001' }],
+  ])('%s: pays %s yuan, sends the order field for field, and the orders replace the buy page', async (_case, price, balance, charge, yuan, money) => {
     buyerWorld({ price, balance, charge })
     const page = await buyPage(1)
     expect(page.openPop()).toBe(true)
@@ -74,7 +99,7 @@ describe('buy page', () => {
     expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([{ purchaser: '1', goodsid: '3', type: 1, addressid: 7, partner_id: -1, ideal_price: '', ...money }])
     expect(fakeUni.toasts.at(-1)).toMatchObject({ title: '购买成功', icon: 'success', duration: 1500 })
     await settle(undefined, 1500)
-    expect(fakeUni.navigations.map(n => n.url)).toEqual([`${ORDERS}?selIndex=2`])
+    expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: `${ORDERS}?selIndex=2` }])
   })
 
   it.each<[string, 1 | 2]>([['a purchase', 1], ['a bargain request', 2]])('%s, then the bar\'s back within 1.5 s: the order list stays shut', async (_case, type) => {
@@ -99,8 +124,8 @@ describe('buy page', () => {
     page.openPop()
     await settle(page.confirm(), 1600)
     expect(fakeUni.bodiesOf(PAY)).toEqual([])
-    expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([{ purchaser: '1', goodsid: '3', type: 2, addressid: 7, partner_id: -1, ideal_price: '25', price: 0, integral: 0 }])
-    expect(fakeUni.navigations.map(n => n.url)).toEqual([`${ORDERS}?selIndex=1`])
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([{ purchaser: '1', goodsid: '3', type: 2, addressid: 7, partner_id: -1, ideal_price: '25', price: '0.00', integral: '0.00' }])
+    expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: `${ORDERS}?selIndex=1` }])
   })
 
   it.each([
@@ -143,7 +168,7 @@ describe('buy page', () => {
     expect(page.openPop()).toBe(true)
     await settle(page.confirm())
     expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '8.00' }])
-    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '8.00', integral: 20 })
+    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '8.00', integral: '20' })
   })
 
   it.each([
@@ -155,7 +180,7 @@ describe('buy page', () => {
     page.openPop()
     await settle(page.confirm())
     expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '0.01' }])
-    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '0.01', integral: balance, logno: 'T0001' })
+    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ price: '0.01', integral: String(balance), logno: 'T0001' })
   })
 
   it('a refusal after a payment without a message of its own shows the fixed failure text', async () => {
@@ -219,6 +244,56 @@ describe('buy page', () => {
     buyerWorld({ price: '100', balance: 20, charge: 10 })
     await settle(page.confirm())
     expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
+  })
+
+  it.each(NO_AMOUNTS)('a listing price of %j pays nothing, orders nothing, and the tap says why', async (price) => {
+    buyerWorld({ price: price as string, balance: 100, charge: 10 })
+    const page = await buyPage(1)
+    expect(page.openPop()).toBe(false)
+    expect(page.popup.value!.show).not.toHaveBeenCalled()
+    await settle(page.confirm())
+    expect(toasts()).toEqual([PRICE_UNREADABLE])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([])
+    expect(fakeUni.navigations).toEqual([])
+  })
+
+  it.each(TYPED)('an ideal price typed as %j sends no bargain request: "%s"', async (typed, words) => {
+    buyerWorld({ price: '30', balance: 0, charge: 10 })
+    const page = await buyPage(2)
+    page.state.ideal_price = typed
+    page.openPop()
+    await settle(page.confirm())
+    expect(toasts()).toEqual([words])
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([])
+    page.state.ideal_price = ' 25.5 '
+    await settle(page.confirm())
+    expect(fakeUni.bodiesOf(`${T}addOrder`)[0]).toMatchObject({ ideal_price: '25.5', price: '0.00', integral: '0.00' })
+  })
+
+  it('the buyer leaves while the pay sheet is out: the order still goes, but nothing acts on the listing', async () => {
+    buyerWorld({ price: '100', balance: 20, charge: 10 })
+    fakeUni.stack = [LISTING, BUY]
+    const answer = heldSheet()
+    const page = await buyPage(1)
+    page.openPop()
+    void page.confirm()
+    await settle(undefined)
+    uni.navigateBack({})
+    await settle(undefined, 200)
+    answer()
+    await settle(undefined, 2000)
+    expect(fakeUni.bodiesOf(`${T}addOrder`)).toEqual([expect.objectContaining({ price: '8.00', integral: '20', logno: 'T0001' })])
+    expect(toasts()).toEqual([])
+    expect(fakeUni.stack).toEqual([LISTING])
+    expect(fakeUni.navigations.map(n => n.kind)).toEqual(['navigateBack'])
+    // the next buy page is not held up by the run its predecessor left behind
+    fakeUni.stack = [LISTING, BUY]
+    const next = await buyPage(1)
+    next.openPop()
+    await settle(next.confirm(), 1600)
+    expect(fakeUni.bodiesOf(PAY)).toHaveLength(2)
+    expect(fakeUni.stack).toEqual([LISTING, ORDER_LIST])
   })
 
   it('drops an address that is gone on the next show and opens the list with the hand-over keys', async () => {
@@ -292,7 +367,7 @@ describe('buyer order detail', () => {
   }
 
   it.each([
-    ['a balance that covers it', '128.50', [], { integral: '25', price: 0 }],
+    ['a balance that covers it', '128.50', [], { integral: '25', price: '0.00' }],
     ['a top-up of the bargained price', '5', [{ openid: '', money: '2.00' }], { integral: '5', price: '2.00', logno: 'T0001' }],
   ])('%s charges what "需支付" shows', async (_case, balance, pays, money) => {
     detailWorld(balance)
@@ -324,6 +399,40 @@ describe('buyer order detail', () => {
     await settle(page.recycleOrder())
     expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '2.00' }])
     expect(toasts().at(-1)).toBe(REFUSED_TEXT)
+  })
+
+  it.each(NO_AMOUNTS)('a bargained price of %j pays nothing and sends no payment', async (price) => {
+    detailWorld('5')
+    fakeUni.route(`${T}orderDetail`, { errno: 0, data: { id: 4, type: 2, goods_price: '30', bargain_price: price, price: 0, is_status: 0 }, message: '' })
+    const page = useBuyerOrderDetail()
+    page.load({ oid: '4' })
+    await settle(page.show())
+    page.popup.value = layer()
+    expect(page.openPop()).toBe(false)
+    await settle(page.recycleOrder())
+    expect(toasts()).toEqual([PRICE_UNREADABLE])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(`${T}updateStatus`)).toEqual([])
+  })
+
+  it('the buyer leaves while the pay sheet is out: the payment request still goes, but nothing acts on the list', async () => {
+    detailWorld('5')
+    fakeUni.stack = [ORDER_LIST, ORDER_DETAIL]
+    const answer = heldSheet()
+    const page = useBuyerOrderDetail()
+    page.load({ oid: '4' })
+    await settle(page.show())
+    page.popup.value = layer()
+    page.openPop()
+    void page.recycleOrder()
+    await settle(undefined)
+    uni.navigateBack({})
+    answer()
+    await settle(undefined, 2000)
+    expect(fakeUni.bodiesOf(`${T}updateStatus`)).toEqual([{ id: 4, is_status: 1, uid: '1', integral: '5', price: '2.00', logno: 'T0001' }])
+    expect(toasts()).toEqual([])
+    expect(fakeUni.bodiesOf(`${T}orderDetail`)).toHaveLength(1)
+    expect(fakeUni.stack).toEqual([ORDER_LIST])
   })
 
   it('a refused payment request frees the lock; a success keeps it until the next show', async () => {
@@ -363,6 +472,20 @@ describe('seller pages', () => {
       { id: 6, bargain_status: 1, price: '90', uid: '1' },
       { id: 8, bargain_status: 1, price: '90', uid: '1' },
     ])
+  })
+
+  it.each(TYPED)('a new price typed as %j stays in the open layer: "%s"', async (typed, words) => {
+    fakeUni.route(`${T}bargain`, { errno: 0, data: [], message: '改价成功' })
+    const page = useBargaining()
+    page.load()
+    page.popup.value = layer()
+    page.openPop({ id: 6, goods_price: '80' })
+    page.state.price = typed
+    await settle(page.bSubmit())
+    expect(toasts()).toEqual([words])
+    expect(page.popup.value.close).not.toHaveBeenCalled()
+    expect(page.state.price).toBe(typed)
+    expect(fakeUni.bodiesOf(`${T}bargain`)).toEqual([])
   })
 
   it('a refusal asks first and sends an empty price', async () => {

@@ -1,11 +1,15 @@
 // The mall settlement: where the goods go, the count, the deduction, and the order, paid first when
 // cash is due. The settlement is read again on every show (the buyer may come back from the profile
-// page with an address), which sets the count back to 1.
+// page with an address), which sets the count back to 1. The order that follows a payment belongs to
+// this page: once the buyer has left it, the order still goes (the money is paid) but its reply
+// relaunches nothing.
 import type { OrderBody, SettlementGoods, SettlementUser } from './settlement'
+import type { PageToken } from '@/utils/page-life'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { TAB_INDEX_KEY } from '@/components/sunui-tabbar/sunui-tabbar'
 import { paymentType } from '@/features/mall/mall'
+import { moneyText } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { PROFILE_ROUTE } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
@@ -46,7 +50,7 @@ export function useConfirmOrder() {
   const totalText = computed(() => {
     if (!goods.value)
       return ''
-    return type.value === 1 ? `${text(pointsTotal.value)}${integralName.value}` : `￥${due.value ?? ''}`
+    return type.value === 1 ? `${text(pointsTotal.value)}${integralName.value}` : `￥${due.value.ok ? moneyText(due.value.cents) : ''}`
   })
 
   function retotal(changed: boolean): void {
@@ -110,10 +114,13 @@ export function useConfirmOrder() {
     }, OVERLAY_MS)
   }
 
-  /** Sends the order as it was built at the tap; `paid` says whether money was taken for it. */
-  async function addOrders(body: OrderBody, paid: boolean): Promise<void> {
+  /**
+   * Sends the order as it was built at the tap; `paid` says whether money was taken for it. The
+   * request belongs to `owner`, the page that paid: a reply after the buyer left it acts on nothing.
+   */
+  async function addOrders(body: OrderBody, paid: boolean, owner?: PageToken): Promise<void> {
     try {
-      const reply = await post({ url: api.addOrder, data: { ...body } })
+      const reply = await post({ url: api.addOrder, data: { ...body }, ...(owner ? { owner } : {}) })
       if (isOk(reply)) {
         finishOrder()
         return
@@ -131,7 +138,7 @@ export function useConfirmOrder() {
   async function confirmExchange(): Promise<void> {
     if (busy.value)
       return
-    const step = checkExchange({ user: user.value, goods: goods.value, pointsTotal: pointsTotal.value, amountDue: due.value, integralName: integralName.value, count: count.value, deductionOn: deductionOn.value })
+    const step = checkExchange({ user: user.value, goods: goods.value, pointsTotal: pointsTotal.value, cashTotal: cashTotal.value, integralName: integralName.value, count: count.value, deductionOn: deductionOn.value })
     if (step.kind === 'toast') {
       toast(step.text, 'none', step.seconds ?? 2)
       return
@@ -142,18 +149,16 @@ export function useConfirmOrder() {
       goodsid: goodsid.value,
       count: count.value,
       goods: goods.value ?? {},
-      pointsTotal: pointsTotal.value,
-      amountDue: due.value,
       deductionOn: deductionOn.value,
       remark: remark.value,
-    })
+    }, step.figures)
     if (step.kind === 'order') {
       await addOrders(body, false)
       return
     }
     const payment = await payStep(step.money)
     if (payment.kind === 'paid') {
-      await addOrders({ ...body, logno: payment.tradeNo }, true)
+      await addOrders({ ...body, logno: payment.tradeNo }, true, payment.page)
       return
     }
     // Cancelled and failed payments have said so; a refused one shows nothing. Nothing was sent.

@@ -1,9 +1,12 @@
 // The figures of a mall settlement, kept apart from the page so that each total, check and order
 // body can be read off a table: points and cash totals by the count, the amount due after the
-// deduction, the checks of "确认兑换" in their order, and the `addOrder` body.
+// deduction, the checks of "确认兑换" in their order, and the `addOrder` body. Every price and
+// every count of points passes the money reader: a signed, exponent or three-decimal figure pays
+// nothing and orders nothing, and the amount due is never above the cash total.
 import type { MallGoods } from '@/features/mall/mall'
+import type { Cents, MoneyText } from '@/features/money/money'
 import { paymentType } from '@/features/mall/mall'
-import { centsText, compareAmounts, isAmount, isPositiveAmount, isPrice, isZeroAmount, money, PRICE_UNREADABLE, toCents } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, compareAmounts, isAmount, isZeroAmount, minusCents, moneyText, PRICE_UNREADABLE, readCents, readMoney, timesCount, ZERO_CENTS } from '@/features/money/money'
 import { text } from '@/utils/text'
 
 /** What the settlement reply tells of the buyer. */
@@ -24,8 +27,9 @@ export type SettlementGoods = Pick<MallGoods, 'payment_type' | 'integral' | 'pri
 export function countTotal(unit: unknown, count: number, changed: boolean): string | number {
   if (!changed)
     return typeof unit === 'number' ? unit : text(unit)
-  const cents = toCents(unit)
-  return cents === null ? '' : centsText(cents * count)
+  const cents = readCents(unit)
+  const total = cents === null ? null : timesCount(cents, count)
+  return total === null ? '' : moneyText(total)
 }
 
 /** Payment type 2 goods with a non-zero deduction offer the buyer the switch. */
@@ -33,43 +37,84 @@ export function showsDeductionSwitch(goods: Partial<MallGoods> | null | undefine
   return !!goods && paymentType(goods as MallGoods) === 2 && !isZeroAmount(goods.deduction_integral) && text(goods.deduction_integral) !== ''
 }
 
+const blank = (value: unknown) => value === undefined || value === null || text(value).trim() === ''
+
+/**
+ * The deduction an order takes (payment type 2 with the flag on): the yuan off the cash total and
+ * the points it spends, as the goods state them; none otherwise. Goods without deduction points
+ * may leave the money empty; a figure that is there and is no amount stops the order.
+ */
+export type Deduction = { ok: true, money: Cents, points: MoneyText | '' } | { ok: false }
+
+export function deductionOf(goods: Partial<MallGoods> | null | undefined, deductionOn: boolean): Deduction {
+  if (!goods || paymentType(goods as MallGoods) !== 2 || !deductionOn)
+    return { ok: true, money: ZERO_CENTS, points: '' }
+  const points = blank(goods.deduction_integral) ? null : readMoney(goods.deduction_integral)
+  if (points && !points.ok)
+    return { ok: false }
+  const offered = !!points && points.cents > 0
+  if (blank(goods.deduction_money) && !offered)
+    return { ok: true, money: ZERO_CENTS, points: points ? points.text : '' }
+  const money = readMoney(goods.deduction_money)
+  return money.ok ? { ok: true, money: money.cents, points: points ? points.text : '' } : { ok: false }
+}
+
+/** The yuan to pay, or why there is no amount to pay. */
+export type Due = { ok: true, cents: Cents } | { ok: false, refusal: string }
+
 /**
  * The yuan to pay: the cash total, less the deduction (payment type 2 with the flag on), once per
- * order, never below 0.00. A cash total that is no amount gives null: nothing can be paid for it.
+ * order, never below 0.00. A cash total or a deduction that is no amount leaves nothing to pay.
  */
-export function amountDue(goods: Partial<MallGoods> | null | undefined, cashTotal: unknown, deductionOn: boolean): string | null {
-  const cash = toCents(cashTotal)
-  if (cash === null)
-    return null
-  const off = goods && paymentType(goods as MallGoods) === 2 && deductionOn ? (toCents(goods.deduction_money) ?? 0) : 0
-  return centsText(Math.max(0, cash - off))
+export function amountDue(goods: Partial<MallGoods> | null | undefined, cashTotal: unknown, deductionOn: boolean): Due {
+  const cash = readMoney(cashTotal)
+  if (!cash.ok)
+    return { ok: false, refusal: cash.reason === 'too-large' ? AMOUNT_TOO_LARGE : PRICE_UNREADABLE }
+  const deduction = deductionOf(goods, deductionOn)
+  if (!deduction.ok)
+    return { ok: false, refusal: PRICE_UNREADABLE }
+  return { ok: true, cents: minusCents(cash.cents, deduction.money) ?? ZERO_CENTS }
 }
 
 export interface ExchangeInput {
   user: SettlementUser | null | undefined
   goods: Partial<MallGoods> | null | undefined
   pointsTotal: unknown
-  amountDue: string | null
+  cashTotal: unknown
   integralName: string
   /** Units ordered. */
   count: number
   deductionOn: boolean
 }
 
+/** The money and points figures of an order, as `addOrder` carries them. */
+export interface OrderFigures {
+  /** The points total, the deduction's points, or nothing. */
+  integral: MoneyText | ''
+  /** `integral` with two decimals; "0.00" when there is none. */
+  total: MoneyText
+  /** The cash paid, two decimals; "0.00" for points-only goods and for nothing due. */
+  price: MoneyText
+}
+
 /** What a tap on "确认兑换" leads to. */
 export type ExchangeStep
   = | { kind: 'toast', text: string, seconds?: number }
-    | { kind: 'order' }
-    | { kind: 'pay', money: string }
+    | { kind: 'order', figures: OrderFigures }
+    | { kind: 'pay', money: Cents, figures: OrderFigures }
 
 export const PROFILE_MISSING = '请先去完善个人资料'
 export { PRICE_UNREADABLE }
 export const STOCK_SHORT = '库存不足'
 
-/** Points compared as numbers; points that are no number never suffice. */
-function enoughPoints(owned: unknown, needed: unknown): boolean {
-  const order = compareAmounts(owned, needed)
-  return order !== null && order >= 0
+/** Points compared by value; points that are no amount never suffice. */
+function enoughPoints(owned: unknown, needed: Cents): boolean {
+  const have = readCents(owned)
+  return have !== null && have >= needed
+}
+
+function pointsFigures(points: MoneyText | ''): Pick<OrderFigures, 'integral' | 'total'> {
+  return { integral: points, total: moneyText(points === '' ? ZERO_CENTS : readCents(points) ?? ZERO_CENTS) }
 }
 
 /** The checks of "确认兑换" in their order; the first that applies ends the tap. */
@@ -78,25 +123,32 @@ export function checkExchange(input: ExchangeInput): ExchangeStep {
     return { kind: 'toast', text: PROFILE_MISSING, seconds: 1 }
   const type = input.goods ? paymentType(input.goods as MallGoods) : 3
   if (type === 1) {
+    // a points price that is no amount ("-5", "1e3") is no order: it would spend signed points
+    const points = readMoney(input.pointsTotal)
+    if (!points.ok)
+      return { kind: 'toast', text: points.reason === 'too-large' ? AMOUNT_TOO_LARGE : PRICE_UNREADABLE }
     const owned = input.user?.integral
-    if (isZeroAmount(owned) || !enoughPoints(owned, input.pointsTotal))
+    if (isZeroAmount(owned) || !enoughPoints(owned, points.cents))
       return { kind: 'toast', text: `${input.integralName}不足` }
-    return { kind: 'order' }
+    return { kind: 'order', figures: { ...pointsFigures(points.text), price: moneyText(ZERO_CENTS) } }
   }
-  // a price that is no amount ("-5", "12.345") pays nothing, however the total came out
-  if (input.amountDue === null || !isPrice(input.goods?.price))
-    return { kind: 'toast', text: PRICE_UNREADABLE }
-  if (isZeroAmount(input.amountDue))
-    return { kind: 'order' }
+  // a price or a deduction that is no amount pays nothing, however the total came out
+  const due = amountDue(input.goods, input.cashTotal, input.deductionOn)
+  if (!due.ok)
+    return { kind: 'toast', text: due.refusal }
+  const deduction = deductionOf(input.goods, input.deductionOn)
+  const figures: OrderFigures = { ...pointsFigures(deduction.ok ? deduction.points : ''), price: moneyText(due.cents) }
+  if (due.cents === 0)
+    return { kind: 'order', figures }
   // Money is taken before the order is made: what the reply already tells against the order stops
   // it here, not after the payment.
-  const deduction = input.goods?.deduction_integral
-  if (type === 2 && input.deductionOn && isPositiveAmount(deduction) && !enoughPoints(input.user?.integral, deduction))
+  const needed = deduction.ok && deduction.points !== '' ? readCents(deduction.points) : null
+  if (needed !== null && needed > 0 && !enoughPoints(input.user?.integral, needed))
     return { kind: 'toast', text: `${input.integralName}不足` }
   const stock = input.goods?.inventory
   if (isAmount(stock) && compareAmounts(input.count, stock) === 1)
     return { kind: 'toast', text: STOCK_SHORT }
-  return { kind: 'pay', money: input.amountDue }
+  return { kind: 'pay', money: due.cents, figures }
 }
 
 export interface OrderInput {
@@ -104,41 +156,31 @@ export interface OrderInput {
   goodsid: string
   count: number
   goods: Partial<MallGoods>
-  pointsTotal: unknown
-  amountDue: string | null
   deductionOn: boolean
   remark: string
 }
 
-export interface OrderBody {
+export interface OrderBody extends OrderFigures {
   uid: string
   goodsid: string
   count: number
   payment_type: 1 | 2
-  integral: unknown
-  total: string
-  price: string
   remark: string
   exchange: unknown
   logno?: string
 }
 
-/** The `addOrder` body, built at the tap (before any payment) and sent as built. */
-export function orderBody(input: OrderInput): OrderBody {
+/** The `addOrder` body, built at the tap (before any payment) from the figures the checks passed, and sent as built. */
+export function orderBody(input: OrderInput, figures: OrderFigures): OrderBody {
   const type = paymentType(input.goods as MallGoods)
-  let integral: unknown = ''
-  if (type === 1)
-    integral = input.pointsTotal
-  else if (type === 2 && input.deductionOn)
-    integral = input.goods.deduction_integral ?? ''
   return {
     uid: input.uid,
     goodsid: input.goodsid,
     count: input.count,
     payment_type: type === 1 ? 1 : 2,
-    integral,
-    total: text(integral) === '' ? '0.00' : money(integral),
-    price: type === 1 ? '0.00' : (input.amountDue ?? '0.00'),
+    integral: figures.integral,
+    total: figures.total,
+    price: figures.price,
     remark: input.remark,
     exchange: input.deductionOn ? input.goods.exchange : 0,
   }

@@ -1,11 +1,14 @@
+import type { RequestBody } from '@/api'
 // The buy page: one listing bought at its price ("立即购买", type 1: the balance first, any
 // shortfall in yuan through WeChat Pay) or asked for at the buyer's ideal price ("议价购买",
 // type 2: nothing paid yet). Every show reloads the listing, the default address, the rate and
-// the balance, and frees the order lock.
+// the balance, and frees the order lock. A finished order hands its place in the stack to the
+// buyer's orders, so going back never reaches a buy page that could order again.
 import type { DefaultAddressRecord } from '@/features/address/types'
 import type { ListingDetail } from '@/features/market/market'
 import type { PopupHandle } from '@/features/market/orders'
-import type { TopUp } from '@/features/market/top-up'
+import type { DecidedTopUp } from '@/features/market/top-up'
+import type { MoneyText } from '@/features/money/money'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
@@ -14,7 +17,8 @@ import { openAddressList } from '@/features/address/hand-over'
 import { fetchRecord, readListing } from '@/features/market/market'
 import { BUYER_ORDERS, loadPayerFigures, payThenSend, promptButtons, releaseOnShow } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
-import { go } from '@/utils/nav'
+import { moneyText, NO_AMOUNT_TEXT, readMoney, ZERO_CENTS } from '@/features/money/money'
+import { redirect } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
@@ -35,12 +39,14 @@ export function useBuy() {
     charge: undefined as unknown,
     user: {} as Partial<UserRecord>,
     ideal_price: '',
-    /** The top-up decided when the confirmation last opened. */
-    due: { kind: 'unknown' } as TopUp,
+    /** The top-up decided when the confirmation last opened; a bargain request pays nothing. */
+    due: null as DecidedTopUp | null,
   })
 
   const addressText = computed(() => state.address ? `${text(state.address.location)}${text(state.address.detail)}` : '')
   const pictures = computed(() => Array.isArray(state.info.pic_url) ? state.info.pic_url : [])
+  /** The yuan the confirmation asks for, when a top-up is due. */
+  const yuan = computed(() => state.due?.kind === 'due' ? state.due.yuan : '')
 
   function load(query: Record<string, string | undefined> = {}): void {
     state.sid = text(query.sid)
@@ -74,40 +80,40 @@ export function useBuy() {
 
   /** The order control: decides the top-up with the figures now on the page, then asks. */
   function openPop(): boolean {
-    if (state.type === 1) {
-      // without a rate or a balance there is no yuan amount to ask for: say so instead of asking
-      const due = confirmedTopUp(state.info.price, state.user.balance, state.charge)
-      if (!due)
-        return false
-      state.due = due
-    }
-    else {
-      state.due = { kind: 'covered' }
-    }
+    // a bargain request pays nothing; a purchase without a price that reads, a rate or a balance
+    // has no amount to ask for: the tap says so instead of asking
+    state.due = state.type === 1 ? confirmedTopUp(state.info.price, state.user.balance, state.charge) : null
+    if (state.type === 1 && !state.due)
+      return false
     popup.value?.show({ title: state.type === 2 ? '议价确认' : '支付提示', content: '', btns: promptButtons(cancel, () => void confirm()) })
     return true
   }
 
-  /** The order as it goes out; `logno` is added only after a payment. */
-  function orderBody(): Record<string, unknown> {
-    const buying = state.type === 1
-    const due = state.due.kind === 'due' ? state.due : null
-    return {
+  /**
+   * The order as it goes out; `logno` is added only after a payment. A purchase pays its price from
+   * the balance, or the whole balance (as the server gave it) and the rest in yuan; a bargain
+   * request pays nothing and names the ideal price as typed.
+   */
+  function orderBody(due: DecidedTopUp | null, ideal: MoneyText | ''): RequestBody<'tAddOrder'> {
+    const zero = moneyText(ZERO_CENTS)
+    const order = {
       purchaser: getUid(),
       goodsid: state.sid,
       type: state.type,
       addressid: state.address?.id,
       partner_id: state.address?.flag,
-      ideal_price: state.ideal_price,
-      price: buying && due ? due.yuan : 0,
-      integral: buying ? (due ? state.user.balance : state.info.price) : 0,
+      ideal_price: ideal,
     }
+    if (state.type === 2 || !due)
+      return { ...order, price: zero, integral: zero }
+    return due.kind === 'due' ? { ...order, price: due.yuan, integral: due.balance } : { ...order, price: zero, integral: due.price }
   }
 
-  async function createOrder(): Promise<void> {
-    const run = await payThenSend('subOrder', api.tAddOrder, state.due, orderBody())
+  async function createOrder(due: DecidedTopUp | null, ideal: MoneyText | ''): Promise<void> {
+    const run = await payThenSend('subOrder', api.tAddOrder, due?.kind === 'due' ? due.cents : null, orderBody(due, ideal))
+    // reached only while this page is there: a reply that came after the buyer left was dropped
     if (run === 'sent')
-      pageTimeout(() => void go(BUYER_ORDERS, { selIndex: state.type === 2 ? 1 : 2 }), AFTER_ORDER_MS)
+      pageTimeout(() => void redirect(BUYER_ORDERS, { selIndex: state.type === 2 ? 1 : 2 }), AFTER_ORDER_MS)
   }
 
   /** "确定" of a purchase. */
@@ -117,7 +123,10 @@ export function useBuy() {
       toast('请选择收货地址!')
       return
     }
-    return createOrder()
+    // only a top-up decided when the confirmation opened is paid
+    if (!state.due)
+      return
+    return createOrder(state.due, '')
   }
 
   /** "确定" of a bargain request. */
@@ -131,7 +140,12 @@ export function useBuy() {
       toast('请输入理想价格!')
       return
     }
-    return createOrder()
+    const ideal = readMoney(state.ideal_price)
+    if (!ideal.ok) {
+      toast(NO_AMOUNT_TEXT[ideal.reason])
+      return
+    }
+    return createOrder(null, ideal.text)
   }
 
   function confirm(): Promise<void> | void {
@@ -142,5 +156,5 @@ export function useBuy() {
     popup.value?.close()
   }
 
-  return { popup, state, addressText, pictures, load, show, selectAddress, openPop, orderBody, createOrder, recycleOrder, subOrder, confirm, cancel }
+  return { popup, state, addressText, pictures, yuan, load, show, selectAddress, openPop, orderBody, createOrder, recycleOrder, subOrder, confirm, cancel }
 }

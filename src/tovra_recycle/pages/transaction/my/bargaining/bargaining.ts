@@ -1,11 +1,13 @@
 // "议价中": bargain requests on the seller's listings. The seller sets a new price through the
 // reprice layer or refuses; the typed price stays between openings of the layer until the server
-// takes one. The list restarts on every show and after every accepted answer.
+// takes one. The list restarts on every show and after every accepted answer. A typed price goes
+// out as typed once the money reader passes it; one that is no amount keeps the layer open.
 import type { MarketOrder, PopupHandle } from '@/features/market/orders'
 import type { PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { LISTING_DETAIL } from '@/features/market/market'
 import { askModal, orderRequest, promptButtons } from '@/features/market/orders'
+import { NO_AMOUNT_TEXT, readMoney } from '@/features/money/money'
 import { loadListPage, useListRestart } from '@/features/records/list'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -43,9 +45,14 @@ export function useBargaining() {
       toast(`请输入${state.unit}`)
       return
     }
+    const price = readMoney(state.price)
+    if (!price.ok) {
+      toast(NO_AMOUNT_TEXT[price.reason])
+      return
+    }
     popup.value?.close()
     // the seller's id goes along so that only the listing's seller answers its bargains
-    if (await orderRequest('bargain', { id: state.id, bargain_status: 1, price: state.price, uid: getUid() })) {
+    if (await orderRequest('bargain', { id: state.id, bargain_status: 1, price: price.text, uid: getUid() })) {
       state.price = ''
       restart()
     }

@@ -1,15 +1,18 @@
+import type { RequestBody } from '@/api'
 // "订单详情" of the buyer: one order, its payment once the seller has repriced a bargain, and the
 // receipt of a shipped one. The amount charged is the one the prompt shows as "需支付": the
 // bargained price, from the balance first and any shortfall in yuan; `integral` carries what
-// came from the balance, as a purchase does. Every show frees the payment lock and reloads.
+// came from the balance, as a purchase does. Every show frees the payment lock and reloads. The
+// bargained price and the balance pass the money reader: a price that is no amount pays nothing.
 import type { MarketOrder, PopupHandle } from '@/features/market/orders'
-import type { TopUp } from '@/features/market/top-up'
+import type { DecidedTopUp } from '@/features/market/top-up'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { fetchRecord } from '@/features/market/market'
 import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
+import { moneyText, ZERO_CENTS } from '@/features/money/money'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -24,8 +27,10 @@ export function useBuyerOrderDetail() {
     order: {} as Partial<MarketOrder>,
     user: {} as Partial<UserRecord>,
     charge: undefined as unknown,
-    due: { kind: 'unknown' } as TopUp,
+    /** The top-up decided when the prompt last opened. */
+    due: null as DecidedTopUp | null,
   })
+  const yuan = computed(() => state.due?.kind === 'due' ? state.due.yuan : '')
   const price = computed(() => orderPrice(state.order))
   const line = computed(() => timeLine(state.order))
   const status = computed(() => statusLabel(ORDER_STATES, state.order.is_status))
@@ -50,22 +55,22 @@ export function useBuyerOrderDetail() {
 
   /** "确定支付": decides the top-up with the figures now on the page, then asks. */
   function openPop(): boolean {
+    // a price that is no amount, or no rate or balance to pay it with, asks nothing and says why
     const due = confirmedTopUp(state.order.bargain_price, state.user.balance, state.charge)
+    state.due = due
     if (!due)
       return false
-    state.due = due
     popup.value?.show({ title: '支付提示', content: '', btns: promptButtons(() => popup.value?.close(), () => void recycleOrder()) })
     return true
   }
 
   /** The payment request as it goes out; `logno` is added only after a payment. */
-  function paymentBody(): Record<string, unknown> {
-    const due = state.due.kind === 'due' ? state.due : null
+  function paymentBody(due: DecidedTopUp): RequestBody<'updateStatus'> {
     return {
       id: state.order.id,
       is_status: 1,
-      integral: due ? state.user.balance : state.order.bargain_price,
-      price: due ? due.yuan : 0,
+      integral: due.kind === 'due' ? due.balance : due.price,
+      price: due.kind === 'due' ? due.yuan : moneyText(ZERO_CENTS),
       // the buyer's id goes along so that only the order's buyer pays it
       uid: getUid(),
     }
@@ -74,7 +79,11 @@ export function useBuyerOrderDetail() {
   /** "确定" of the prompt. */
   async function recycleOrder(): Promise<void> {
     popup.value?.close()
-    if (await payThenSend('updateOrder', api.updateStatus, state.due, paymentBody()) === 'sent')
+    const due = state.due
+    if (!due)
+      return
+    // reached only while this page is there: a reply that came after the buyer left was dropped
+    if (await payThenSend('updateOrder', api.updateStatus, due.kind === 'due' ? due.cents : null, paymentBody(due)) === 'sent')
       await loadOrder()
   }
 
@@ -92,5 +101,5 @@ export function useBuyerOrderDetail() {
       uni.previewImage({ urls: [pic], current: pic })
   }
 
-  return { popup, state, price, line, status, canPay, canReceive, load, show, openPop, paymentBody, recycleOrder, updateOrder, perv }
+  return { popup, state, yuan, price, line, status, canPay, canReceive, load, show, openPop, paymentBody, recycleOrder, updateOrder, perv }
 }
