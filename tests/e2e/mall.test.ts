@@ -129,14 +129,14 @@ describe('mall settlement', () => {
     await top('.settle__done-text').waitFor()
     await h.page.screenshot({ path: `${SHOTS}/settle-done.png` })
     expect(h.requests(PAY)).toEqual([])
-    expect(h.requests(ADD).map(r => r.body)).toEqual([{ uid: '1', goodsid: '1', count: 1, payment_type: 1, integral: 300, total: '300.00', price: '0.00', remark: '', exchange: 0 }])
+    expect(h.requests(ADD).map(r => r.body)).toEqual([{ uid: '1', goodsid: '1', count: 1, payment_type: 1, integral: '300', total: '300.00', price: '0.00', remark: '', exchange: 0 }])
     await waitForRoute('tovra_recycle/pages/my/my')
     expect(await hash()).toBe('tovra_recycle/pages/my/my?index=4')
     expect(h.server.state().users[0].integral).toBe(20)
   })
 
   it.each([
-    ['points and cash with the deduction', 4, true, '25.00', { payment_type: 2, integral: 50, total: '50.00', price: '25.00', exchange: 1 }],
+    ['points and cash with the deduction', 4, true, '25.00', { payment_type: 2, integral: '50', total: '50.00', price: '25.00', exchange: 1 }],
     ['points and cash without the deduction', 4, false, '30.00', { payment_type: 2, integral: '', total: '0.00', price: '30.00', exchange: 0 }],
     ['cash only', 5, true, '45.00', { payment_type: 2, integral: '', total: '0.00', price: '45.00', exchange: 0 }],
   ])('pays %s, then sends the order with the payment\'s trade number', async (_name, goodsid, deduction, due, fields) => {

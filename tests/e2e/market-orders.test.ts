@@ -90,10 +90,12 @@ describe('buying', () => {
     await shot('buy-prompt')
     await layerButton('确定').click()
     const sent = await h.waitForRequest(`${T}addOrder`)
-    expect(sent.body).toEqual({ purchaser: '1', goodsid: '3', type: 1, addressid: 1, partner_id: 1, ideal_price: '', price: 0, integral: '30' })
+    expect(sent.body).toEqual({ purchaser: '1', goodsid: '3', type: 1, addressid: 1, partner_id: 1, ideal_price: '', price: '0.00', integral: '30' })
     await expect.poll(() => h.toastText()).toBe('购买成功')
     await waitForHash(`${ORDERS}?selIndex=2`)
     await expect.poll(() => top().locator('.order__name').first().innerText()).toBe('高中数学辅导书一套')
+    // the orders took the finished buy page's place: going back cannot buy again
+    await expect.poll(() => h.page.locator('uni-page').count()).toBe(1)
     await shot('orders-bought')
   })
 
@@ -153,7 +155,7 @@ describe('buying', () => {
     await top().locator('.ideal__input input').fill('20')
     await tap(top().locator('.bar__order'))
     await layerButton('确定').click()
-    expect((await h.waitForRequest(`${T}addOrder`)).body).toEqual({ purchaser: '1', goodsid: '3', type: 2, addressid: 1, partner_id: 1, ideal_price: '20', price: 0, integral: 0 })
+    expect((await h.waitForRequest(`${T}addOrder`)).body).toEqual({ purchaser: '1', goodsid: '3', type: 2, addressid: 1, partner_id: 1, ideal_price: '20', price: '0.00', integral: '0.00' })
     await waitForHash(`${ORDERS}?selIndex=1`)
     await expect.poll(() => top().locator('.order__foot').first().innerText()).toContain('对方还未改价')
   })
@@ -187,6 +189,39 @@ describe('leaving the buy page right after an order', () => {
     await waitForHash('tovra_recycle/pages/transaction/index/detail/detail')
     await h.page.waitForTimeout(2000)
     expect(await hash()).toBe('tovra_recycle/pages/transaction/index/detail/detail?sid=3')
+  })
+})
+
+describe('leaving the buy page while the pay sheet is out', () => {
+  it('still sends the paid order, but neither its toast nor the order list reaches the listing', async () => {
+    const LISTING = 'tovra_recycle/pages/transaction/index/detail/detail'
+    h.setState('users.0.balance', '5.00')
+    h.script({ path: '__platform/requestPayment', delayMs: 3000, reply: { ok: true, result: { errMsg: 'requestPayment:ok' } } })
+    await open(LISTING, { sid: 3 })
+    await tap(top().locator('.actions__buy'))
+    await waitForHash(BUY)
+    await expect.poll(() => top().locator('.address__who').innerText()).toContain('张小绿')
+    await tap(top().locator('.bar__order'))
+    await layerButton('确定').click()
+    await h.waitForRequest('__platform/requestPayment')
+    await h.page.waitForTimeout(100)
+    await h.page.goBack()
+    await waitForHash(LISTING)
+    const sent = await h.waitForRequest(`${T}addOrder`)
+    expect(sent.body).toMatchObject({ price: '2.50', integral: '5.00', logno: expect.stringMatching(/^T\d+/) })
+    // watch the screen past the moment the order list would have opened
+    const seen = new Set<string>()
+    for (let waited = 0; waited < 2500; waited += 100) {
+      for (const toast of await h.page.locator(TOAST).allInnerTexts())
+        seen.add(toast.trim())
+      await h.page.waitForTimeout(100)
+    }
+    expect([...seen].filter(t => /购买成功|下单成功/.test(t))).toEqual([])
+    expect(await hash()).toBe(`${LISTING}?sid=3`)
+    expect(await h.page.locator('uni-page').count()).toBe(1)
+    await shot('left-while-paying')
+    // the money was paid and the order is the server's
+    expect(h.server.state().market.orders.at(-1)).toMatchObject({ logno: sent.body.logno, is_status: 1 })
   })
 })
 
@@ -252,7 +287,7 @@ describe('bargains, shipping and receipt', () => {
     await expect.poll(() => h.page.locator('.pay-prompt:visible').innerText()).toContain('28.00')
     await shot('order-pay')
     await layerButton('确定').click()
-    expect((await h.waitForRequest(`${T}updateStatus`)).body).toEqual({ id: 4, is_status: 1, integral: '28.00', price: 0, uid: '1' })
+    expect((await h.waitForRequest(`${T}updateStatus`)).body).toEqual({ id: 4, is_status: 1, integral: '28.00', price: '0.00', uid: '1' })
     await expect.poll(() => top().locator('.line__status').innerText()).toBe('已付款')
     expect(await top().locator('.action').count()).toBe(0)
     await shot('order-paid')
