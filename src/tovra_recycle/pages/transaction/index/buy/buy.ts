@@ -1,9 +1,9 @@
-import type { RequestBody } from '@/api'
 // The buy page: one listing bought at its price ("立即购买", type 1: the balance first, any
 // shortfall in yuan through WeChat Pay) or asked for at the buyer's ideal price ("议价购买",
 // type 2: nothing paid yet). Every show reloads the listing, the default address, the rate and
 // the balance, and frees the order lock. A finished order hands its place in the stack to the
 // buyer's orders, so going back never reaches a buy page that could order again.
+import type { RequestBody } from '@/api'
 import type { DefaultAddressRecord } from '@/features/address/types'
 import type { ListingDetail } from '@/features/market/market'
 import type { PopupHandle } from '@/features/market/orders'

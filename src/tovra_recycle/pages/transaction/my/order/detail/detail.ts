@@ -1,9 +1,9 @@
-import type { RequestBody } from '@/api'
 // "订单详情" of the buyer: one order, its payment once the seller has repriced a bargain, and the
 // receipt of a shipped one. The amount charged is the one the prompt shows as "需支付": the
 // bargained price, from the balance first and any shortfall in yuan; `integral` carries what
 // came from the balance, as a purchase does. Every show frees the payment lock and reloads. The
 // bargained price and the balance pass the money reader: a price that is no amount pays nothing.
+import type { RequestBody } from '@/api'
 import type { MarketOrder, PopupHandle } from '@/features/market/orders'
 import type { DecidedTopUp } from '@/features/market/top-up'
 import type { UserRecord } from '@/utils/user'
