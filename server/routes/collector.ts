@@ -81,9 +81,9 @@ export function reserveLogRows(state: State, collectorid: unknown, status: unkno
   return state.packs.filter(p => same(p.collectorid, collectorid) && p.status === packStatus).sort((a, b) => b.id - a.id)
 }
 
-export const LIST_UNREADABLE = '回收清单有误'
-export const ITEM_NOT_LISTED = '回收清单中有物品不在本区域的价格表中'
-export const PRICE_NOT_LISTED = '回收员价格须取自价格表中的报价'
+const LIST_UNREADABLE = '回收清单有误'
+const ITEM_NOT_LISTED = '回收清单中有物品不在本区域的价格表中'
+const PRICE_NOT_LISTED = '回收员价格须取自价格表中的报价'
 
 /**
  * A served line as the app sent it, against the partner's tree of the order's kind: the item must

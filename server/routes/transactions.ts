@@ -4,7 +4,7 @@
 import type { MarketListingRow, MarketOrderRow, MarketPlace } from '../seed-market'
 import type { State } from '../state'
 import type { Routes } from '../types'
-import { centsText, readCents } from '../../src/features/money/money'
+import { centsText, divideMoney, readCents } from '../../src/features/money/money'
 import { heldCents } from '../amounts'
 import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
@@ -477,7 +477,6 @@ function settle(state: State, user: UserRow, order: MarketOrderRow, due: string,
       return '订单金额有误，请重新下单'
   }
   else {
-    const rate = Number(state.market.settings.set.charge)
     const payment = state.payments.find(p => p.out_trade_no === logno)
     if (!payment)
       return '请先完成支付'
@@ -485,8 +484,9 @@ function settle(state: State, user: UserRow, order: MarketOrderRow, due: string,
       return '该笔支付已使用'
     if (yuan === null || heldCents(payment.money) !== yuan)
       return '支付金额与订单不符'
-    const expected = Math.round((dueCents - balance) / rate)
-    if (!(rate > 0) || balance >= dueCents || Math.abs(expected - yuan) > 1 || readCents(body.integral) !== balance)
+    // the shortfall in yuan at the market's rate; a rate that is no amount above 0 prices nothing
+    const expected = balance < dueCents ? divideMoney(centsText(dueCents - balance), state.market.settings.set.charge) : null
+    if (expected === null || Math.abs(heldCents(expected) - yuan) > 1 || readCents(body.integral) !== balance)
       return '订单金额有误，请重新下单'
     claimPayment(state, logno, `market-order:${order.id}`)
   }
