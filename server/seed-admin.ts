@@ -2,11 +2,14 @@
 // state the console handles (applying, active, frozen), balance top-ups, pending withdrawals of the
 // three account kinds. The applicants and members are users of their own, so that an approval shows
 // at their doors in the personal centre.
+import type { PayoutSetting } from './amounts'
 import type { RechargeRow } from './records'
 import type { DemoTime, Pic } from './seed-kit'
+import { arrivingText } from './amounts'
 import { blankUserFields, hashPassword } from './seed-kit'
 
-export function adminSeed(pic: Pic, time: DemoTime) {
+/** `payouts`: the withdrawal settings by account kind, whose rate and fee the requests follow. */
+export function adminSeed(pic: Pic, time: DemoTime, payouts: Record<string, PayoutSetting>) {
   const admins = [{ id: 1, account: 'admin', password: hashPassword('123456') }]
 
   const role = {
@@ -30,7 +33,6 @@ export function adminSeed(pic: Pic, time: DemoTime) {
     province: '浙江省',
     city: '杭州市',
     balance,
-    allBalance: balance,
     pid: 0,
     joinDay: 10,
     ...role,
@@ -91,13 +93,16 @@ export function adminSeed(pic: Pic, time: DemoTime) {
     partner(5, 11, '杭州滨江区合伙人', '13600000011', '330108005000', '800.00', 2, 2, '2024-01-05 15:00:00'),
   ]
 
-  /** Pending requests (`status` 1) of the three account kinds, beside the settled ones of the money seed. */
+  /**
+   * Pending requests (`status` 1) of the three account kinds, beside the settled ones of the money
+   * seed; `money` is what will arrive, at the kind's rate less its fee.
+   */
   const request = (id: number, type: number, uid: number, amount: string, createtime: string) => ({
     id,
     type,
     uid,
     commission_wait: amount,
-    money: amount,
+    money: arrivingText(amount, payouts[type]),
     cash_type: 1,
     telphone: '400-800-1234',
     nickname: '',

@@ -37,7 +37,8 @@ export function collectorOneFields(pic: Pic): CollectorCentreFields {
 }
 
 export function collectorSeed(pic: Pic, time: DemoTime) {
-  // Verified today, after the collector finished order 4 (its 20 kg of newspaper).
+  // Order 4's pack (its 20 kg of newspaper), packed after the household confirmed the list this
+  // morning and verified today; the order names the pack, so its goods are paid for once.
   const packed = time.day(0, '09:30:00')
   const collectorSettings = {
     protocol_name: '回收员服务协议',
@@ -52,7 +53,7 @@ export function collectorSeed(pic: Pic, time: DemoTime) {
     logno: recordNumber('PK', packed, 1),
     collectorid: 1,
     partnerid: 1,
-    orderids: [],
+    orderids: [4],
     content: [
       { firsId: 1, firstVal: '纸类', secondId: 103, secondVal: '报纸', number: 20, unit: '公斤', user_price: '1.30', collector_price: '1.60', price: '26.00' },
     ],

@@ -1,6 +1,6 @@
 // What every seed file builds with: picture addresses, password hashes, a blank user and the demo's
-// times. The seeds import this file and the record shapes only, so that none of them reaches
-// seed.ts, the state or another seed.
+// times. The seeds import this file, the record shapes and the stand-in's amount rules (amounts.ts)
+// only, so that none of them reaches seed.ts, the state or another seed.
 import { createHash } from 'node:crypto'
 import { timeText } from './clock'
 
@@ -36,12 +36,6 @@ export function blankUserFields() {
     balance: '0.00',
     integral: 0,
     groupname: '',
-    allBalance: '0.00',
-    gongyiCount: 0,
-    allCount: 0,
-    reserveCount: 0,
-    receiveCount: 0,
-    robCount: 0,
     ...BLANK_ROLES,
     pUser: '',
     brokerage_wait: '0.00',

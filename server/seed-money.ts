@@ -2,6 +2,7 @@
 // referral scheme of user 1 (team, commission log, payouts). The figures add up: user 1's
 // commission log earns 48.60 = 36.60 still withdrawable + 12.00 paid out (the one settled payout).
 import type { Pic } from './seed-kit'
+import { arrivingText } from './amounts'
 
 export function moneySeed(pic: Pic) {
   /** `commissionSet` by account kind (1 user, 2 collector, 3 partner). */
@@ -14,12 +15,22 @@ export function moneySeed(pic: Pic) {
   /**
    * Withdrawal requests (`commissionCashwait`), listed by `commissionCashLog` and the console's
    * `adminCashLog`. `uid` is the account id of `type`; `is_status` 1 pending, 2 processed; `status`
-   * 1 under review, 2 paid, 3 refused. A request lowers the balance only once it is agreed.
+   * 1 under review, 2 paid, 3 refused. A request lowers the balance only once it is agreed. `money`
+   * is what arrives: the amount at its kind's rate less its fee, as for a new request.
    */
+  const withdrawal = (row: { id: number, type: number, uid: number, commission_wait: string, is_status: number, status: number, createtime: string }) => ({
+    ...row,
+    money: arrivingText(row.commission_wait, withdrawSettings[row.type]),
+    cash_type: 1,
+    telphone: '400-800-1234',
+    nickname: '',
+    bank_name: '',
+    bank_no: '',
+  })
   const withdrawals = [
-    { id: 1, type: 1, uid: 1, commission_wait: '50.00', money: '5.00', cash_type: 1, telphone: '400-800-1234', nickname: '', bank_name: '', bank_no: '', is_status: 2, status: 2, createtime: '2024-05-02 10:12:00' },
-    { id: 2, type: 1, uid: 1, commission_wait: '20.00', money: '2.00', cash_type: 1, telphone: '400-800-1234', nickname: '', bank_name: '', bank_no: '', is_status: 2, status: 3, createtime: '2024-05-20 16:40:00' },
-    { id: 3, type: 2, uid: 1, commission_wait: '100.00', money: '100.00', cash_type: 1, telphone: '400-800-1234', nickname: '', bank_name: '', bank_no: '', is_status: 2, status: 2, createtime: '2024-05-18 09:30:00' },
+    withdrawal({ id: 1, type: 1, uid: 1, commission_wait: '50.00', is_status: 2, status: 2, createtime: '2024-05-02 10:12:00' }),
+    withdrawal({ id: 2, type: 1, uid: 1, commission_wait: '20.00', is_status: 2, status: 3, createtime: '2024-05-20 16:40:00' }),
+    withdrawal({ id: 3, type: 2, uid: 1, commission_wait: '100.00', is_status: 2, status: 2, createtime: '2024-05-18 09:30:00' }),
   ]
 
   const brokerageSettings = { cash_limit: 10, cash_type: 2, poster: pic('poster-bg.png'), is_level: 3 }

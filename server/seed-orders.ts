@@ -225,8 +225,9 @@ export function ordersSeed(pic: Pic, time: DemoTime) {
       createtime: time.day(2, '19:20:00'),
       receivetime: time.day(2, '20:00:00'),
       bidtime: time.day(1, '16:30:00'),
-      // the household confirmed the actual list this morning
+      // the household confirmed the actual list this morning; the collector packed it into pack 1
       finishtime: time.day(0, '09:00:00'),
+      packid: 1,
     },
     {
       ...blankOrder(),

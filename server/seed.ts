@@ -84,12 +84,6 @@ export function seed(pic: Pic, now: Date) {
       balance: '128.50',
       integral: 320,
       groupname: '环保达人',
-      allBalance: '356.80',
-      gongyiCount: 2,
-      allCount: 12,
-      reserveCount: 1,
-      receiveCount: 1,
-      robCount: 0,
       ...blankRoles,
       pUser: '',
       pid: 0,
@@ -118,12 +112,6 @@ export function seed(pic: Pic, now: Date) {
       balance: '20.00',
       integral: 40,
       groupname: '',
-      allBalance: '20.00',
-      gongyiCount: 0,
-      allCount: 1,
-      reserveCount: 0,
-      receiveCount: 0,
-      robCount: 3,
       ...blankRoles,
       flag: 1,
       collectorid: 1,
@@ -156,12 +144,6 @@ export function seed(pic: Pic, now: Date) {
       balance: '0.00',
       integral: 0,
       groupname: '',
-      allBalance: '0.00',
-      gongyiCount: 0,
-      allCount: 0,
-      reserveCount: 0,
-      receiveCount: 0,
-      robCount: 0,
       ...blankRoles,
       partnerid: 1,
       partnerstatus: 2,
@@ -196,7 +178,7 @@ export function seed(pic: Pic, now: Date) {
   ]
 
   const money = moneySeed(pic)
-  const admin = adminSeed(pic, time)
+  const admin = adminSeed(pic, time, money.withdrawSettings)
   users.push(...admin.users as typeof users)
   collectors.push(...admin.collectors)
   partners.push(...admin.partners)

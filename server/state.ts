@@ -81,6 +81,11 @@ export function paidInBalance(order: ReserveOrder): boolean {
   return same(order.flag, 1) && !same(order.pay_type, 2)
 }
 
+/** Booked orders of a partner that nobody has taken yet: its collectors' order hall. */
+export function hallOrders(state: State, partnerid: unknown): ReserveOrder[] {
+  return listOrders(state, { partnerid, status: 1 })
+}
+
 /** A collector takes a booked order (a grab or the partner's dispatch); false when it is no longer booked. */
 export function assignCollector(order: ReserveOrder, collector: { id: number | string, name: string, phone: string }): boolean {
   if (order.status !== 1)

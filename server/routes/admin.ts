@@ -4,12 +4,15 @@
 // partner. The partner's own collectors page decides collector applications through check/refuse too.
 import type { State } from '../state'
 import type { Handler, RechargeRow, Routes } from '../types'
+import { centsText, moneyText } from '../../src/features/money/money'
+import { askedAmount, heldCents } from '../amounts'
 import { areaName } from '../areas'
+import { currentTime, dayText } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
 import { latestFirst } from '../periods'
 import { hashPassword } from '../seed'
 import { findUser, nextId } from '../state'
-import { cents, centsText, settleWithdrawal } from './commission'
+import { settleWithdrawal } from './commission'
 
 type Collector = State['collectors'][number]
 type Partner = State['partners'][number]
@@ -91,15 +94,6 @@ function pendingApplication(state: State, type: unknown, id: unknown): Member | 
   return member
 }
 
-/** A positive amount with at most two decimals, in cents; null for anything else. */
-function topUpCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
-  if (!/^\d+(?:\.\d{1,2})?$/.test(text))
-    return null
-  const amount = cents(text)
-  return amount && amount > 0 ? amount : null
-}
-
 function hasPendingWithdrawal(state: State, type: unknown, id: unknown): boolean {
   const kind = isCollectorKind(type) ? 2 : 3
   return state.withdrawals.some(w => same(w.type, kind) && same(w.uid, id) && same(w.status, 1))
@@ -134,25 +128,25 @@ function rechargeRow(state: State, row: RechargeRow): Record<string, unknown> {
   }
 }
 
-/** Today's date as the stand-in writes its times ("2024-05-31"). */
-const today = () => now().slice(0, 10)
 const onDay = (time: unknown, day: string) => String(time ?? '').startsWith(day)
 
 function platformStats(state: State): Record<string, number | string> {
-  const day = today()
+  // today by the stand-in's own clock, which a test may start just before midnight
+  const day = dayText(currentTime())
   const orders = state.orders.filter(o => !same(o.status, CANCELLED))
   const taken = orders.filter(o => o.collectorid !== '')
-  // A finished pick-up is one a station has verified.
-  const finished = orders.filter(o => same(o.status, FINISHED))
+  // The stations' orders are their verifications, counted on the day a station verified the pack
+  // (not the day its households confirmed the lists).
+  const verified = state.packs.filter(p => p.status === 2)
   const partnerPaid = state.recharges.filter(r => r.payer === 'partner')
-  const sum = (rows: RechargeRow[]) => centsText(rows.reduce((total, r) => total + (cents(r.money) ?? 0), 0))
+  const sum = (rows: RechargeRow[]) => centsText(rows.reduce((total, r) => total + heldCents(r.money), 0))
   return {
     userCount: state.users.length,
     collectorCount: state.collectors.filter(c => same(c.status, 2)).length,
     partnerCount: state.partners.filter(p => same(p.status, 2)).length,
     packCount: state.stations.length,
-    packOrderDay: finished.filter(o => onDay(o.finishtime, day)).length,
-    packOrderTotal: finished.length,
+    packOrderDay: verified.filter(p => onDay(p.finishtime, day)).length,
+    packOrderTotal: verified.length,
     collectorOrderDay: taken.filter(o => onDay(o.receivetime, day)).length,
     collectorOrderTotal: taken.length,
     userCountDay: state.users.filter(u => Number(u.joinDay) < 1).length,
@@ -222,20 +216,23 @@ export const adminRoutes: Routes = {
       return fail(`${kindName(body.type)}不存在`)
     if (isFrozen(member))
       return fail(`该${kindName(body.type)}已冻结，请先解冻`)
-    const amount = topUpCents(body.money)
-    if (amount === null)
+    const asked = askedAmount(body.money, '请输入正确的充值金额')
+    if (!asked.ok)
+      return fail(asked.message)
+    const amount = asked.cents
+    if (amount <= 0)
       return fail('请输入正确的充值金额')
-    member.balance = centsText((cents(member.balance) ?? 0) + amount)
+    member.balance = centsText(heldCents(member.balance) + amount)
     state.recharges.push({
       id: nextId(state, 'recharges', state.recharges),
       type: isCollectorKind(body.type) ? 1 : 2,
       memberid: Number(member.id),
       payer: 'admin',
       partnerid: 0,
-      money: centsText(amount),
+      money: moneyText(amount),
       createtime: now(),
     })
-    return ok([], `成功为${member.name}充值${centsText(amount)}`)
+    return ok([], `成功为${member.name}充值${moneyText(amount)}`)
   },
 
   'index/admin/delete': ({ state, body }) => {

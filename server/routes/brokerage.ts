@@ -2,9 +2,10 @@
 // request is recorded as pending; the figures move when it is settled (`settleBrokerage`).
 import type { State } from '../state'
 import type { Routes } from '../types'
+import { centsText, moneyText } from '../../src/features/money/money'
+import { askedAmount, heldCents } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
 import { nextId } from '../state'
-import { cents, centsText } from './commission'
 
 /** Settles one payout: an agreed one moves its amount from withdrawable to paid out. */
 export function settleBrokerage(state: State, id: unknown, agree: boolean): string | null {
@@ -13,9 +14,9 @@ export function settleBrokerage(state: State, id: unknown, agree: boolean): stri
     return '该申请已处理'
   const user = state.users.find(u => same(u.id, row.uid))
   if (agree && user) {
-    const amount = cents(row.brokerage_wait) ?? 0
-    user.brokerage_wait = centsText((cents(user.brokerage_wait) ?? 0) - amount)
-    user.brokerage_already = centsText((cents(user.brokerage_already) ?? 0) + amount)
+    const amount = heldCents(row.brokerage_wait)
+    user.brokerage_wait = centsText(heldCents(user.brokerage_wait) - amount)
+    user.brokerage_already = centsText(heldCents(user.brokerage_already) + amount)
   }
   row.status = agree ? 2 : 3
   return null
@@ -46,13 +47,16 @@ export const brokerageRoutes: Routes = {
     const user = state.users.find(u => same(u.id, body.uid))
     if (!user)
       return fail('请先登录')
-    const amount = cents(body.brokerage_wait)
-    if (amount === null || amount <= 0)
+    const asked = askedAmount(body.brokerage_wait, '暂无佣金提现！')
+    if (!asked.ok)
+      return fail(asked.message)
+    const amount = asked.cents
+    if (amount <= 0)
       return fail('暂无佣金提现！')
-    if (amount > (cents(user.brokerage_wait) ?? 0))
+    if (amount > heldCents(user.brokerage_wait))
       return fail('可提现佣金不足')
     const limit = state.brokerageSettings.cash_limit
-    if (amount < (cents(limit) ?? 0))
+    if (amount < heldCents(limit))
       return fail(`提现额度小于${limit}`)
     if (same(body.cash_type, 1) && !user.pay_code)
       return fail('请上传收款码！')
@@ -61,7 +65,7 @@ export const brokerageRoutes: Routes = {
     state.brokerageWithdrawals.push({
       id: nextId(state, 'brokerageWithdrawals', state.brokerageWithdrawals),
       uid: Number(body.uid),
-      brokerage_wait: centsText(amount),
+      brokerage_wait: moneyText(amount),
       cash_type: same(body.cash_type, 1) ? 1 : 2,
       nickname: String(body.nickname ?? ''),
       telphone: String(body.telphone ?? ''),

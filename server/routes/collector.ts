@@ -4,16 +4,18 @@
 import type { DayRange } from '../periods'
 import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
-import type { OrderLine, ReserveOrder, Routes } from '../types'
-import { centsText, lineAmount, lineFigures, parseAmount, sumMoney, toCents } from '../../src/features/money/money'
+import type { CategoryRow, OrderLine, ReserveOrder, Routes } from '../types'
+import { AMOUNT_TOO_LARGE, centsText, lineAmount, lineFigures, moneyText, parseAmount, productCents, readCents } from '../../src/features/money/money'
+import { askedAmount, heldCents, heldSum } from '../amounts'
 import { distanceKm, servingPartner } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { askedRange, inRange, latestFirst, periodRows, shownRange } from '../periods'
 import { recordNumber } from '../seed-kit'
-import { assignCollector, findOrder, findUser, listOrders, nextId, paidInBalance } from '../state'
+import { assignCollector, findOrder, findUser, hallOrders, listOrders, nextId, paidInBalance } from '../state'
 import { pendingCents } from './commission'
 import { partnerPriceList } from './partner-desk'
+import { categoryTree } from './reserve'
 import { sentCodeMatches } from './user'
 
 type Collector = State['collectors'][number]
@@ -40,9 +42,9 @@ export function finishedInRange(state: State, collectorid: unknown, range: DayRa
 function ledgerFigures(done: ReserveOrder[]) {
   return {
     total: done.length,
-    outPrice: sumMoney(...done.map(o => o.total)),
-    inPrice: sumMoney(...done.map(o => o.collector_total)),
-    profitPrice: sumMoney(...done.map(o => o.collector_profit)),
+    outPrice: heldSum(...done.map(o => o.total)),
+    inPrice: heldSum(...done.map(o => o.collector_total)),
+    profitPrice: heldSum(...done.map(o => o.collector_profit)),
   }
 }
 
@@ -60,14 +62,9 @@ export function collectorRecord(state: State, collector: Collector): Record<stri
     ...collector,
     deliverCount: mine.filter(o => o.status === 2).length,
     checkCount: mine.filter(o => o.status === 3 && !o.packid).length,
-    robCount: hallOrders(state, collector).length,
+    robCount: hallOrders(state, collector.partnerid).length,
     ...periods,
   }
-}
-
-/** Booked orders of the collector's partner that nobody has taken yet. */
-function hallOrders(state: State, collector: Collector): ReserveOrder[] {
-  return listOrders(state, { partnerid: collector.partnerid, status: 1 })
 }
 
 function roundKm(km: number): number {
@@ -84,27 +81,50 @@ export function reserveLogRows(state: State, collectorid: unknown, status: unkno
   return state.packs.filter(p => same(p.collectorid, collectorid) && p.status === packStatus).sort((a, b) => b.id - a.id)
 }
 
-/** A served line as the app sent it, its amount worked out again; null when its numbers are no amounts. */
-function servedLine(line: unknown): OrderLine | null {
-  if (!line || typeof line !== 'object')
-    return null
+const LIST_UNREADABLE = '回收清单有误'
+const ITEM_NOT_LISTED = '回收清单中有物品不在本区域的价格表中'
+const PRICE_NOT_LISTED = '回收员价格须取自价格表中的报价'
+
+/**
+ * A served line as the app sent it, against the partner's tree of the order's kind: the item must
+ * stand in that tree, and its collector price is one of the item's price references (a line without
+ * one, as a booked line may come, takes the item's first). The household's price is the collector's
+ * to type; the line's amount is worked out again. The line, or the words of its refusal.
+ */
+function servedLine(line: unknown, tree: readonly Omit<CategoryRow, 'partnerid'>[]): OrderLine | string {
+  if (!line || typeof line !== 'object' || Array.isArray(line))
+    return LIST_UNREADABLE
   const row = line as OrderLine
   const number = parseAmount(row.number)
-  const userPrice = parseAmount(row.user_price)
-  if (!number || number.negative || !userPrice || userPrice.negative || parseAmount(row.collector_price) === null)
-    return null
+  if (!number || number.negative)
+    return LIST_UNREADABLE
+  const userPrice = askedAmount(row.user_price, LIST_UNREADABLE)
+  if (!userPrice.ok)
+    return userPrice.message
+  const category = tree.find(c => same(c.id, row.firsId))
+  const item = category?.children.find(i => same(i.id, row.secondId))
+  if (!category || !item)
+    return ITEM_NOT_LISTED
+  const sent = asText(row.collector_price).trim()
+  const reference = sent === ''
+    ? item.children[0]
+    : item.children.find(r => readCents(r.collector_price) !== null && readCents(r.collector_price) === readCents(sent))
+  if (!reference)
+    return PRICE_NOT_LISTED
   // an amount too large to hold exactly is no amount to pay or store
   const price = lineAmount(row.number, row.user_price)
-  return price === null || lineAmount(row.number, row.collector_price) === null ? null : { ...row, price }
+  if (price === null || lineAmount(row.number, reference.collector_price) === null)
+    return AMOUNT_TOO_LARGE
+  return { ...row, firstVal: category.name, secondVal: item.name, unit: item.unit, collector_price: reference.collector_price, price }
 }
 
 /** What the collector can pay from its balance: the balance less its withdrawals waiting for the console. */
 function spendableCents(state: State, collector: Collector): number {
-  return (toCents(collector.balance) ?? 0) - pendingCents(state, 2, collector.id)
+  return heldCents(collector.balance) - pendingCents(state, 2, collector.id)
 }
 
 function addToBalance(collector: Collector, cents: number): void {
-  collector.balance = centsText((toCents(collector.balance) ?? 0) + cents)
+  collector.balance = centsText(heldCents(collector.balance) + cents)
 }
 
 export const collectorRoutes: Routes = {
@@ -142,16 +162,23 @@ export const collectorRoutes: Routes = {
     const collector = findCollector(state, body.collectorid)
     if (!collector)
       return fail('回收员不存在')
-    const cents = toCents(body.money)
-    if (cents === null || cents <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(asText(body.money).trim()))
+    const asked = askedAmount(body.money, '充值金额错误')
+    if (!asked.ok)
+      return fail(asked.message)
+    const cents = asked.cents
+    if (cents <= 0)
       return fail('充值金额错误')
     const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
-    if (!payment || toCents(payment.money) !== cents)
+    if (!payment || heldCents(payment.money) !== cents)
       return fail('支付记录不存在')
+    // the rate of balance units to the yuan paid; a rate that is no amount credits nothing
+    const creditedCents = productCents(moneyText(cents), state.collectorSettings.charge)
+    if (creditedCents === null)
+      return fail('充值比例有误，请联系平台')
     if (!claimPayment(state, body.logno, `recharge:${collector.id}`))
       return fail('该笔支付已使用')
-    const credited = centsText(Math.round(cents * (Number(state.collectorSettings.charge) || 1)))
-    collector.money = sumMoney(collector.money, credited)
+    const credited = centsText(creditedCents)
+    collector.money = centsText(heldCents(collector.money) + creditedCents)
     state.recharges.push({ id: nextId(state, 'recharges', state.recharges), type: 1, memberid: Number(collector.id), payer: 'self', partnerid: 0, money: credited, createtime: now() })
     return ok([], '充值成功')
   },
@@ -162,7 +189,7 @@ export const collectorRoutes: Routes = {
       return fail('回收员不存在')
     const here = { lat: body.latitude, lng: body.longitude }
     const located = asText(here.lat) !== '' && asText(here.lng) !== ''
-    const rows = hallOrders(state, collector)
+    const rows = hallOrders(state, collector.partnerid)
       .map(o => ({ ...o, juli: located && asText(o.lat) !== '' ? roundKm(distanceKm(here, o)) : 0 }))
       .sort((a, b) => a.juli - b.juli || b.id - a.id)
     return paged(rows, body)
@@ -199,7 +226,7 @@ export const collectorRoutes: Routes = {
       return fail('该订单无法取消')
     const collector = findCollector(state, order.collectorid)
     if (collector && paidInBalance(order))
-      addToBalance(collector, toCents(order.total) ?? 0)
+      addToBalance(collector, heldCents(order.total))
     Object.assign(order, { status: 1, collectorid: '', collectorName: '', collectorname: '', collectorPhone: '', receivetime: '', bidtime: '', flag: 0, actual: [], total: '0.00', collector_total: '0.00', collector_profit: '0.00' })
     return ok([], '取消成功')
   },
@@ -220,14 +247,21 @@ export const collectorRoutes: Routes = {
     if (same(body.pay_type, 2) && !same(state.collectorSettings.is_offline, 1))
       return fail('暂不支持线下付款')
     const sent = Array.isArray(body.actual) ? body.actual : []
-    const lines = sent.map(servedLine)
-    if (!lines.length || lines.includes(null))
-      return fail('回收清单有误')
-    const figures = lineFigures(lines as OrderLine[])
-    if (toCents(body.total) !== toCents(figures.total))
+    if (!sent.length)
+      return fail(LIST_UNREADABLE)
+    const tree = categoryTree(state, order.partner_id, order.fuwu_type)
+    const lines: OrderLine[] = []
+    for (const entry of sent) {
+      const line = servedLine(entry, tree)
+      if (typeof line === 'string')
+        return fail(line)
+      lines.push(line)
+    }
+    const figures = lineFigures(lines)
+    if (readCents(body.total) !== heldCents(figures.total))
       return fail('回收金额有误')
     if (same(body.pay_type, 1)) {
-      const due = toCents(figures.total) ?? 0
+      const due = heldCents(figures.total)
       const collector = findCollector(state, order.collectorid)
       if (!collector || spendableCents(state, collector) < due)
         return fail('回收员余额不足')
@@ -295,10 +329,10 @@ export const collectorRoutes: Routes = {
       return fail('该地区暂无合伙人，无法申请')
     if (same(state.site.is_open, 1) && !sentCodeMatches(state, body.telphone, body.input_code))
       return fail('验证码错误')
-    const deposit = toCents(state.collectorSettings.money) ?? 0
+    const deposit = heldCents(state.collectorSettings.money)
     if (deposit > 0) {
       const payment = state.payments.find(p => p.out_trade_no === asText(body.logno))
-      if (!payment || toCents(payment.money) !== deposit)
+      if (!payment || heldCents(payment.money) !== deposit)
         return fail('押金支付记录不存在')
       if (!claimPayment(state, body.logno, `deposit:${user.id}`))
         return fail('该笔押金已使用')
@@ -367,12 +401,12 @@ export const collectorRoutes: Routes = {
     const range = { start: asText(body.start), end: asText(body.end) }
     if (same(body.type, 2)) {
       const packs = state.packs.filter(p => same(p.collectorid, body.collectorid) && inRange(p.createtime, range)).sort((a, b) => b.id - a.id)
-      return paged(packs, body, { extra: { total: packs.length, price: sumMoney(...packs.map(p => p.collector_total)) } })
+      return paged(packs, body, { extra: { total: packs.length, price: heldSum(...packs.map(p => p.collector_total)) } })
     }
     if (!same(body.type, 1))
       return fail('参数错误')
     const orders = listOrders(state, { collectorid: body.collectorid }).filter(o => same(o.flag, 1) && o.status !== 4 && inRange(o.bidtime, range))
-    return paged(orders, body, { extra: { total: orders.length, price: sumMoney(...orders.map(o => o.total)) } })
+    return paged(orders, body, { extra: { total: orders.length, price: heldSum(...orders.map(o => o.total)) } })
   },
 }
 

@@ -2,25 +2,10 @@
 // only records what is asked; the balance drops when the console agrees (`settleWithdrawal`).
 import type { State } from '../state'
 import type { Routes } from '../types'
+import { centsText, moneyText } from '../../src/features/money/money'
+import { arrivingCents, askedAmount, heldCents } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
 import { nextId } from '../state'
-
-/** Whole cents of a plain decimal (number or text); null for anything else. */
-export function cents(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (!match[1] && !match[2]))
-    return null
-  const fraction = (match[2] ?? '').padEnd(3, '0')
-  const whole = Number(match[1] || '0') * 100 + Number(fraction.slice(0, 2))
-  return whole + (Number(fraction[2]) >= 5 ? 1 : 0)
-}
-
-export function centsText(value: number): string {
-  const sign = value < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(value))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 interface Account { balance: string | number }
 
@@ -39,10 +24,13 @@ export function accountOf(state: State, type: unknown, uid: unknown): Account | 
 export function pendingCents(state: State, type: unknown, uid: unknown): number {
   return state.withdrawals
     .filter(w => same(w.type, type) && same(w.uid, uid) && same(w.status, 1))
-    .reduce((sum, w) => sum + (cents(w.commission_wait) ?? 0), 0)
+    .reduce((sum, w) => sum + heldCents(w.commission_wait), 0)
 }
 
-/** The console's decision on one request: an agreed request takes its amount off the balance. */
+/**
+ * The console's decision on one request: an agreed request takes its amount off the balance. A
+ * balance that has meanwhile fallen below the amount (spent in the market, say) cannot pay it out.
+ */
 export function settleWithdrawal(state: State, id: unknown, agree: boolean): string | null {
   const row = state.withdrawals.find(w => same(w.id, id))
   if (!row || !same(row.status, 1))
@@ -51,7 +39,10 @@ export function settleWithdrawal(state: State, id: unknown, agree: boolean): str
     const account = accountOf(state, row.type, row.uid)
     if (!account)
       return '账户不存在'
-    account.balance = centsText((cents(account.balance) ?? 0) - (cents(row.commission_wait) ?? 0))
+    const left = heldCents(account.balance) - heldCents(row.commission_wait)
+    if (left < 0)
+      return '账户余额不足，无法提现'
+    account.balance = centsText(left)
   }
   row.status = agree ? 2 : 3
   row.is_status = 2
@@ -64,28 +55,34 @@ export const commissionRoutes: Routes = {
     return settings ? ok(settings, '获取成功') : fail('提现类型错误')
   },
 
+  // What arrives is the amount at the rate less the fee, both as the request page shows them.
   'index/commission/cashwait': ({ state, body }) => {
     const settings = state.withdrawSettings[String(body.type)]
     const account = accountOf(state, body.type, body.uid)
     if (!settings || !account)
       return fail('提现账户不存在')
-    const amount = cents(body.commission_wait)
-    if (amount === null || amount <= 0)
+    const asked = askedAmount(body.commission_wait, '请输入正确的提现金额')
+    if (!asked.ok)
+      return fail(asked.message)
+    const amount = asked.cents
+    if (amount <= 0)
       return fail('请输入正确的提现金额')
     if (!String(settings.cash_type).includes(String(body.cash_type)))
       return fail('不支持该提现方式')
-    if (amount < (cents(settings.cash_limit) ?? 0))
+    if (amount < heldCents(settings.cash_limit))
       return fail(`未达到提现额度${settings.cash_limit}`)
-    const available = (cents(account.balance) ?? 0) - pendingCents(state, body.type, body.uid)
+    const available = heldCents(account.balance) - pendingCents(state, body.type, body.uid)
     if (amount > available)
       return fail('可提现余额不足(含审核中的申请)')
-    const charge = Number(settings.cash_charge) || 1
+    const arriving = arrivingCents(amount, settings)
+    if (arriving === null)
+      return fail('提现设置有误，请联系平台')
     state.withdrawals.push({
       id: nextId(state, 'withdrawals', state.withdrawals),
       type: Number(body.type),
       uid: Number(body.uid),
-      commission_wait: centsText(amount),
-      money: centsText(Math.round(amount / charge)),
+      commission_wait: moneyText(amount),
+      money: moneyText(arriving),
       cash_type: Number(body.cash_type),
       telphone: String(body.telphone ?? ''),
       nickname: String(body.nickname ?? ''),

@@ -4,10 +4,11 @@
 import type { Reply } from '../http-util'
 import type { State, UserRow } from '../state'
 import type { Routes } from '../types'
+import { centsText, readCents } from '../../src/features/money/money'
+import { heldCents } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { findUser, nextId } from '../state'
-import { cents, centsText } from './commission'
 
 export type MallGoodsRow = State['goods'][number]
 export type MallOrderRow = State['mallOrders'][number]
@@ -36,10 +37,10 @@ function card(goods: MallGoodsRow): Omit<MallGoodsRow, 'detail'> {
 /** What an order of `count` units costs, worked out from the goods alone. */
 export function orderCost(goods: MallGoodsRow, count: number, deduction: boolean): { points: number, cash: number } {
   if (same(goods.payment_type, 1))
-    return { points: (cents(goods.integral) ?? 0) * count, cash: 0 }
-  const price = (cents(goods.price) ?? 0) * count
+    return { points: heldCents(goods.integral) * count, cash: 0 }
+  const price = heldCents(goods.price) * count
   if (same(goods.payment_type, 2) && deduction)
-    return { points: cents(goods.deduction_integral) ?? 0, cash: Math.max(0, price - (cents(goods.deduction_money) ?? 0)) }
+    return { points: heldCents(goods.deduction_integral), cash: Math.max(0, price - heldCents(goods.deduction_money)) }
   return { points: 0, cash: price }
 }
 
@@ -53,7 +54,7 @@ function paymentRefusal(state: State, logno: string, cash: number): string | nul
     return '请先完成支付'
   if (payment.usedBy)
     return '该笔支付已使用'
-  if (cents(payment.money) !== cash)
+  if (heldCents(payment.money) !== cash)
     return '支付金额与订单不符'
   return null
 }
@@ -112,10 +113,11 @@ export const goodsRoutes: Routes = {
       return fail('库存不足')
     const deduction = same(goods.payment_type, 2) && String(body.integral ?? '') !== ''
     const cost = orderCost(goods, count, deduction)
-    // The page's figures must be the goods' own: an order priced otherwise is refused.
-    if (cents(body.price) !== cost.cash || (cents(body.total) ?? 0) !== cost.points)
+    // The page's figures must be the goods' own: an order priced otherwise, or with a figure that is
+    // no amount, is refused.
+    if (readCents(body.price) !== cost.cash || readCents(body.total) !== cost.points)
       return fail('订单金额有误，请重新下单')
-    if ((cents(user.integral) ?? 0) < cost.points)
+    if (heldCents(user.integral) < cost.points)
       return fail('积分不足')
     const logno = String(body.logno ?? '')
     if (cost.cash > 0) {
@@ -123,7 +125,7 @@ export const goodsRoutes: Routes = {
       if (refusal)
         return fail(refusal)
     }
-    user.integral = Number(pointsOf((cents(user.integral) ?? 0) - cost.points))
+    user.integral = Number(pointsOf(heldCents(user.integral) - cost.points))
     goods.inventory = Number(goods.inventory) - count
     goods.already = Number(goods.already) + count
     const id = nextId(state, 'mallOrders', state.mallOrders)

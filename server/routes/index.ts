@@ -1,4 +1,5 @@
 import type { Routes } from '../types'
+import { readCents } from '../../src/features/money/money'
 import { fail, ok, paged, same } from '../http-util'
 import { demoMenu } from '../menu'
 import { preparePayment } from '../payments'
@@ -40,7 +41,7 @@ export const indexRoutes: Routes = {
   // recharge or deposit it paid for.
   'index/index/pay': ({ state, body }) => {
     const money = String(body.money ?? '').trim()
-    if (!/^\d+(?:\.\d{1,2})?$/.test(money) || Number(money) <= 0)
+    if (!/^\d+(?:\.\d{1,2})?$/.test(money) || !((readCents(money) ?? 0) > 0))
       return fail('支付金额错误')
     return ok(preparePayment(state, money, String(body.openid ?? '')), '获取成功')
   },

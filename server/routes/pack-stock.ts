@@ -8,7 +8,8 @@ import type { PackOrder } from '../seed-collector'
 import type { DeliveryRow } from '../seed-partner-records'
 import type { State } from '../state'
 import type { OrderLine, Routes } from '../types'
-import { centsText, parseAmount, productCents, sumMoney, toCents } from '../../src/features/money/money'
+import { centsText, parseAmount, toCents } from '../../src/features/money/money'
+import { heldCents, heldProduct, heldSum } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
 import { askedRange, inRange, latestFirst, periodRows, shownRange } from '../periods'
 import { nextId } from '../state'
@@ -62,10 +63,10 @@ function stationTally(state: State, packid: number | string): Map<string, Tally>
   const items = new Map<string, Tally>()
   for (const pack of verifiedPacks(state, [packid])) {
     for (const line of pack.content)
-      tally(items, line, toCents(line.number) ?? 0, 'cents')
+      tally(items, line, heldCents(line.number), 'cents')
   }
   for (const sent of deliveriesOf(state, [packid]))
-    tally(items, sent, toCents(sent.count) ?? 0, 'outCents')
+    tally(items, sent, heldCents(sent.count), 'outCents')
   return items
 }
 
@@ -85,13 +86,13 @@ export function partnerOutStock(state: State, partnerid: unknown): StockCategory
   const stations = state.stations.filter(s => same(s.partnerid, partnerid)).map(s => s.id)
   const items = new Map<string, Tally>()
   for (const sent of deliveriesOf(state, stations))
-    tally(items, sent, toCents(sent.count) ?? 0, 'outCents')
+    tally(items, sent, heldCents(sent.count), 'outCents')
   return grouped(items.values(), row => ({ id: row.secondId, name: row.secondVal, unit: row.unit, count: centsText(row.outCents) }))
 }
 
 /** A verified pack's lines, each priced at what the station paid for it. */
 function paidLines(pack: PackOrder): OrderLine[] {
-  return pack.content.map(line => ({ ...line, price: centsText(productCents(line.number, line.collector_price) ?? 0) }))
+  return pack.content.map(line => ({ ...line, price: centsText(heldProduct(line.number, line.collector_price)) }))
 }
 
 /**
@@ -104,7 +105,7 @@ export function spendingsInRange(state: State, stationIds: (number | string)[], 
 
 /** The count and the amount of some spendings. */
 export function spendingFigures(spent: PackOrder[]): { total: number, price: string } {
-  return { total: spent.length, price: sumMoney(...spent.map(p => p.collector_total)) }
+  return { total: spent.length, price: heldSum(...spent.map(p => p.collector_total)) }
 }
 
 /** The centre's period rows of some stations (`weekTotal`, `weekPrice`, …), as their ledger adds each period up. */

@@ -6,7 +6,8 @@
 import type { PackOrder } from '../seed-collector'
 import type { State } from '../state'
 import type { OrderLine, Routes } from '../types'
-import { centsText, parseAmount, productCents, sumMoney, toCents } from '../../src/features/money/money'
+import { centsText, parseAmount, readCents, toCents } from '../../src/features/money/money'
+import { heldCents, heldProduct, heldSum } from '../amounts'
 import { fail, now, ok, same } from '../http-util'
 import { hashPassword } from '../seed'
 import { spendingPeriods } from './pack-stock'
@@ -53,7 +54,7 @@ function addStock(state: State, packid: number | string, lines: OrderLine[]): vo
       row = { packid, firsId: line.firsId, firstVal: line.firstVal, secondId: line.secondId, secondVal: line.secondVal, unit: line.unit, number: '0.00' }
       state.stock.push(row)
     }
-    row.number = sumMoney(row.number, line.number)
+    row.number = heldSum(row.number, line.number)
   }
 }
 
@@ -94,25 +95,25 @@ export const packRoutes: Routes = {
     const lines = verifiedLines(pack, body.content)
     if (!lines)
       return fail('核验清单有误')
-    const cents = lines.reduce((sum, line) => sum + (productCents(line.number, line.collector_price) ?? 0), 0)
-    if (toCents(body.total) !== cents)
+    const cents = lines.reduce((sum, line) => sum + heldProduct(line.number, line.collector_price), 0)
+    if (readCents(body.total) !== cents)
       return fail('核验金额有误')
     const collector = state.collectors.find(c => same(c.id, pack.collectorid))
     if (!collector)
       return fail('回收员不存在')
-    if ((toCents(station.balance) ?? 0) < cents)
+    if (heldCents(station.balance) < cents)
       return fail('回收站余额不足')
     const amount = centsText(cents)
     Object.assign(pack, {
       content: lines,
       collector_total: amount,
-      collector_profit: centsText(cents - (toCents(pack.total) ?? 0)),
+      collector_profit: centsText(cents - heldCents(pack.total)),
       status: 2,
       finishtime: now(),
       packid: station.id,
     })
-    station.balance = centsText((toCents(station.balance) ?? 0) - cents)
-    collector.balance = sumMoney(collector.balance, amount)
+    station.balance = centsText(heldCents(station.balance) - cents)
+    collector.balance = heldSum(collector.balance, amount)
     addStock(state, station.id, lines)
     return ok([], '核验成功')
   },

@@ -5,7 +5,8 @@
 import type { LevelPriceRow } from '../seed-partner-desk'
 import type { State } from '../state'
 import type { Routes } from '../types'
-import { centsText, parseAmount, toCents } from '../../src/features/money/money'
+import { centsText, readCents } from '../../src/features/money/money'
+import { askedAmount, heldCents } from '../amounts'
 import { partnerAt } from '../areas'
 import { fail, now, ok, paged, same } from '../http-util'
 import { hashPassword } from '../seed'
@@ -60,8 +61,7 @@ function levelPrices(state: State, sent: unknown): LevelPriceRow['level_price'] 
     const level = state.userLevels.find(l => same(l.id, entry?.id))
     if (!level)
       continue
-    const amount = parseAmount(entry.price)
-    if (!amount || amount.negative)
+    if (readCents(entry.price) === null)
       return null
     out.push({ id: level.id, name: level.name, price: entry.price })
   }
@@ -98,7 +98,7 @@ export const partnerDeskRoutes: Routes = {
     // The item now has one price: the reference that households, collectors and stations read.
     item.children = [{
       id: item.children[0]?.id ?? item.id * 10 + 1,
-      reference: `${centsText(toCents(user) ?? 0)}元/${item.unit}`,
+      reference: `${centsText(readCents(user)!)}元/${item.unit}`,
       user_price: user,
       collector_price: collector,
     }]
@@ -145,15 +145,17 @@ export const partnerDeskRoutes: Routes = {
       return fail('回收员不存在')
     if (same(collector.freeze, 2))
       return fail('该回收员已冻结')
-    const text = asText(body.money).trim()
-    const amount = /^\d+(?:\.\d{1,2})?$/.test(text) ? toCents(text) : null
-    if (!amount || amount <= 0)
+    const asked = askedAmount(body.money, '请输入正确的充值金额')
+    if (!asked.ok)
+      return fail(asked.message)
+    const amount = asked.cents
+    if (amount <= 0)
       return fail('请输入正确的充值金额')
-    const left = (toCents(partner.balance) ?? 0) - amount
+    const left = heldCents(partner.balance) - amount
     if (left < 0)
       return fail('余额不足')
     partner.balance = centsText(left)
-    collector.balance = centsText((toCents(collector.balance) ?? 0) + amount)
+    collector.balance = centsText(heldCents(collector.balance) + amount)
     state.recharges.push({
       id: nextId(state, 'recharges', state.recharges),
       type: 1,

@@ -3,7 +3,8 @@
 // paid its collectors month by month, and what its stations have sent out.
 import type { State } from '../state'
 import type { Routes } from '../types'
-import { centsText, toCents } from '../../src/features/money/money'
+import { centsText } from '../../src/features/money/money'
+import { heldCents } from '../amounts'
 import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
 import { latestFirst } from '../periods'
@@ -69,7 +70,7 @@ export const partnerRecordsRoutes: Routes = {
       province: asText(body.province),
       city: asText(body.city),
       county: asText(body.county),
-      agency_fee: centsText(toCents(state.partnerSettings.money) ?? 0),
+      agency_fee: centsText(heldCents(state.partnerSettings.money)),
     } as Partner)
     Object.assign(user, { partnerid: id, partnerstatus: 1, partnerfreeze: 1 })
     return ok(id, '申请已提交，请等待审核')

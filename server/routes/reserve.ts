@@ -2,6 +2,8 @@
 // Orders live in the one order store of the state (`createOrder`, `findOrder`, `listOrders`).
 import type { State } from '../state'
 import type { CategoryRow, Routes } from '../types'
+import { centsText } from '../../src/features/money/money'
+import { heldCents } from '../amounts'
 import { activePartner, addressPartner, partnerAt } from '../areas'
 import { currentTime } from '../clock'
 import { fail, now, ok, same } from '../http-util'
@@ -64,12 +66,6 @@ function bookingPartner(state: State, uid: unknown, body: Record<string, any>): 
   return named ?? partnerAt(state, body.addressInfo?.latitude ?? body.addressInfo?.lat, body.addressInfo?.longitude ?? body.addressInfo?.lng)
 }
 
-/** The balance after adding an amount, both in yuan with two decimals. */
-function addMoney(balance: unknown, amount: unknown): string {
-  const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-  return ((cents(balance) + cents(amount)) / 100).toFixed(2)
-}
-
 export const reserveRoutes: Routes = {
   // The household cancels a booking that no collector has taken yet.
   'index/reserve/cancel': ({ state, body }) => {
@@ -100,14 +96,16 @@ export const reserveRoutes: Routes = {
       return fail('该订单已确认')
     if (!same(order.status, 2) || same(order.flag, 0))
       return fail('回收员尚未提交回收清单')
+    const total = heldCents(order.total)
+    const user = findUser(state, order.uid)
+    const balance = user && paidInBalance(order) ? centsText(heldCents(user.balance) + total) : undefined
     order.status = 3
     order.finishtime = now()
-    order.integral = order.fuwu_type === 1 ? Math.floor(Number(order.total) || 0) : 0
-    const user = findUser(state, order.uid)
+    order.integral = order.fuwu_type === 1 ? Math.floor(total / 100) : 0
     if (user) {
-      if (paidInBalance(order))
-        user.balance = addMoney(user.balance, order.total)
-      user.integral = (Number(user.integral) || 0) + order.integral
+      if (balance !== undefined)
+        user.balance = balance
+      user.integral = Number(user.integral) + order.integral
     }
     return ok([], '确认成功')
   },

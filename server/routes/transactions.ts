@@ -4,11 +4,12 @@
 import type { MarketListingRow, MarketOrderRow, MarketPlace } from '../seed-market'
 import type { State } from '../state'
 import type { Routes } from '../types'
+import { centsText, divideMoney, readCents } from '../../src/features/money/money'
+import { heldCents } from '../amounts'
 import { currentTime } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
 import { claimPayment } from '../payments'
 import { nextId } from '../state'
-import { cents, centsText } from './commission'
 
 /** Where the stand-in answers the geocoder's GET ("…/ws/geocoder/v1/?location=lat,lng&key=…"). */
 export const GEOCODER_PATH = '__geocoder/ws/geocoder/v1'
@@ -124,7 +125,7 @@ function refusalOf(body: Record<string, any>): string | null {
     return '商品图片地址有误，请重新上传'
   if (!text(body.name) || !text(body.desc))
     return '请完善商品信息'
-  if (!PRICE.test(text(body.price)) || Number(body.price) <= 0)
+  if (!PRICE.test(text(body.price)) || !((readCents(body.price) ?? 0) > 0))
     return '请输入正确的商品价值'
   if (!/^\d+$/.test(text(body.stock)) || Number(body.stock) < 1)
     return '商品库存至少为1'
@@ -271,7 +272,7 @@ export const transactionsRoutes: Routes = {
       return fail('下单类型有误')
     if (bargain && !same(listing.is_bargain, 1))
       return fail('该商品不支持议价')
-    if (bargain && !((cents(body.ideal_price) ?? 0) > 0))
+    if (bargain && !((readCents(body.ideal_price) ?? 0) > 0))
       return fail('请输入正确的理想价格')
     const order = newOrder(state, user, listing, address, body)
     if (bargain) {
@@ -324,10 +325,10 @@ export const transactionsRoutes: Routes = {
     // A new price for goods that cannot be bought would leave the buyer a payment that always fails.
     if (!available(state, order.goodsid))
       return fail('商品已售罄，不能改价')
-    const price = cents(body.price)
+    const price = readCents(body.price)
     if (price === null || price <= 0 || !/^\d+(?:\.\d{1,2})?$/.test(text(body.price)))
       return fail('请输入正确的价格')
-    if (price > (cents(order.goods_price) ?? 0))
+    if (price > heldCents(order.goods_price))
       return fail('改价不能高于原价')
     order.bargain_price = centsText(price)
     order.bargain_status = 2
@@ -367,8 +368,8 @@ export const transactionsRoutes: Routes = {
         const earned = agreedPrice(order)
         const sellerUser = userOf(state, order.seller_uid)
         if (sellerUser) {
-          sellerUser.balance = centsText((cents(sellerUser.balance) ?? 0) + (cents(earned) ?? 0))
-          sellerUser.transactionsMoney = centsText((cents(sellerUser.transactionsMoney) ?? 0) + (cents(earned) ?? 0))
+          sellerUser.balance = centsText(heldCents(sellerUser.balance) + heldCents(earned))
+          sellerUser.transactionsMoney = centsText(heldCents(sellerUser.transactionsMoney) + heldCents(earned))
           addLog(state, Number(sellerUser.id), 1, order, earned)
         }
         return ok([], '收货成功')
@@ -425,7 +426,8 @@ function newOrder(state: State, user: UserRow, listing: MarketListingRow, addres
   const id = nextId(state, 'marketOrders', state.market.orders)
   const createtime = now()
   const bargain = same(body.type, 2)
-  const ideal = bargain ? centsText(cents(body.ideal_price) ?? 0) : text(body.ideal_price)
+  // a bargain's ideal price passed the reader before the order was made
+  const ideal = bargain ? centsText(readCents(body.ideal_price)!) : text(body.ideal_price)
   return {
     id,
     goodsid: listing.id,
@@ -464,27 +466,27 @@ function newOrder(state: State, user: UserRow, listing: MarketListingRow, addres
  * wrong figure. Marks the order paid and the listing one unit lower; the text of a refusal, or null.
  */
 function settle(state: State, user: UserRow, order: MarketOrderRow, due: string, body: Record<string, any>): string | null {
-  const dueCents = cents(due) ?? 0
-  const balance = cents(user.balance) ?? 0
+  const dueCents = heldCents(due)
+  const balance = heldCents(user.balance)
   const logno = text(body.logno)
-  const yuan = logno ? cents(body.price) : 0
+  const yuan = logno ? readCents(body.price) : 0
   if (!logno) {
     if (balance < dueCents)
       return `余额不足，请先补足差额`
-    if (cents(body.integral) !== dueCents)
+    if (readCents(body.integral) !== dueCents)
       return '订单金额有误，请重新下单'
   }
   else {
-    const rate = Number(state.market.settings.set.charge)
     const payment = state.payments.find(p => p.out_trade_no === logno)
     if (!payment)
       return '请先完成支付'
     if (payment.usedBy)
       return '该笔支付已使用'
-    if (yuan === null || cents(payment.money) !== yuan)
+    if (yuan === null || heldCents(payment.money) !== yuan)
       return '支付金额与订单不符'
-    const expected = Math.round((dueCents - balance) / rate)
-    if (!(rate > 0) || balance >= dueCents || Math.abs(expected - yuan) > 1 || cents(body.integral) !== balance)
+    // the shortfall in yuan at the market's rate; a rate that is no amount above 0 prices nothing
+    const expected = balance < dueCents ? divideMoney(centsText(dueCents - balance), state.market.settings.set.charge) : null
+    if (expected === null || Math.abs(heldCents(expected) - yuan) > 1 || readCents(body.integral) !== balance)
       return '订单金额有误，请重新下单'
     claimPayment(state, logno, `market-order:${order.id}`)
   }

@@ -1,13 +1,43 @@
 import type { State, UserRow } from '../state'
 import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
+import { heldCents, heldSum } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
 import { blankUserFields, hashPassword } from '../seed'
-import { findOrder, findUser, listOrders, nextId, regularPickups } from '../state'
+import { findOrder, findUser, hallOrders, listOrders, nextId, paidInBalance, regularPickups } from '../state'
 
-/** The user record as the app reads it: everything but the password. */
+/**
+ * What the household has earned in the balance unit: the lists it confirmed that a collector paid in
+ * that unit, and what it sold in the market. Worked out from those records, so it follows every credit.
+ */
+export function earnedText(state: State, uid: unknown): string {
+  const lists = listOrders(state, { uid, status: 3 }).filter(paidInBalance).map(o => o.total)
+  const sales = state.market.logs.filter(l => same(l.uid, uid) && l.type === 1).map(l => l.price)
+  return heldSum(...lists, ...sales)
+}
+
+/**
+ * The personal centre's counters, live from the order store: every order placed (cancelled ones
+ * too, as they were placed), the charity ones among them, the booked and the taken ones (what the
+ * household's tabs list) and, for an approved collector, the orders its hall offers.
+ */
+export function householdCounters(state: State, user: UserRow): Record<string, unknown> {
+  const placed = listOrders(state, { uid: user.id })
+  const collector = state.collectors.find(c => same(c.id, user.collectorid) && same(c.status, 2))
+  return {
+    allBalance: earnedText(state, user.id),
+    allCount: placed.length,
+    gongyiCount: placed.filter(o => same(o.is_gongyi, 1)).length,
+    reserveCount: placed.filter(o => o.status === 1).length,
+    receiveCount: placed.filter(o => o.status === 2).length,
+    robCount: collector ? hallOrders(state, collector.partnerid).length : 0,
+  }
+}
+
+/** The user record as the app reads it: everything but the password, with its counters worked out. */
 export function userRecord(state: State, user: UserRow, towncode?: unknown): Record<string, unknown> {
-  const { password: _password, ...record } = user
+  const { password: _password, ...stored } = user
+  const record = { ...stored, ...householdCounters(state, user) }
   if (towncode !== undefined && towncode !== '') {
     const partner = state.partners.find(p => same(p.towncode, towncode))
     return { ...record, partnertel: partner?.phone ?? '', partner_notice: partner?.notice || 'no' }
@@ -129,10 +159,10 @@ export const userRoutes: Routes = {
 
   // The ranking: users by their total earnings, best first, ten at most.
   'index/user/userlist': ({ state }) => {
-    const list = [...state.users]
-      .sort((a, b) => Number(b.allBalance) - Number(a.allBalance))
+    const list = state.users
+      .map(u => ({ avatar: u.avatar, nickname: u.nickname, totalbalance: earnedText(state, u.id) }))
+      .sort((a, b) => heldCents(b.totalbalance) - heldCents(a.totalbalance))
       .slice(0, 10)
-      .map(u => ({ avatar: u.avatar, nickname: u.nickname, totalbalance: u.allBalance }))
     return ok({ list }, '获取成功')
   },
 

@@ -53,7 +53,8 @@ describe('collector centre', () => {
     await openCentre()
     expect(await top('.head__label').innerText()).toBe('开启接单')
     expect(await top('.money__value').allInnerTexts()).toEqual(['200.00', '300.00', '120.00'])
-    expect(await top('.door__badge').allInnerTexts()).toEqual(['2', '1'])
+    // two orders to serve; the served order 4 stands in the verified pack, so none waits to be packed
+    expect(await top('.door__badge').allInnerTexts()).toEqual(['2'])
     expect(await top('.tile__name').allInnerTexts()).toEqual(['抢单大厅', '订单查询', '回收员价格表', '回收网点'])
     expect((await h.waitForRequest('index/collector/refresh')).body).toEqual({ collectorid: '1', lng: '120.129', lat: '30.277' })
     expect((await h.waitForRequest('__platform/requestSubscribeMessage')).body).toEqual({ tmplIds: ['tmpl-user-demo'] })

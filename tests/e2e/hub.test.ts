@@ -89,8 +89,10 @@ describe('personal hub', () => {
     expect(header).toContain('绿色小张')
     expect(header).toContain('当前环保金: 128.50')
     expect(header).toContain('等级: 环保达人 / 积分: 320')
-    expect((await top().locator('.counters__value').allInnerTexts()).map(t => t.trim())).toEqual(['356.80', '2', '12'])
-    expect((await top().locator('.orders .badge').allInnerTexts()).map(t => t.trim())).toEqual(['1', '1'])
+    // worked out from the demo's records: order 4's list and two market sales earned 71.00; five
+    // orders placed, one of them for charity; one booked, two taken
+    expect((await top().locator('.counters__value').allInnerTexts()).map(t => t.trim())).toEqual(['71.00', '1', '5'])
+    expect((await top().locator('.orders .badge').allInnerTexts()).map(t => t.trim())).toEqual(['1', '2'])
     expect((await top().locator('.entry__title').allInnerTexts()).map(t => t.trim())).toEqual(['地址管理', '成为回收员', '回收站', '城市合伙人', '商城订单', '二手市场', '关于我们', '管理员登录', '退出登录'])
     await expect.poll(() => top().locator('.sunui-tabbar__item').count(), { timeout: 15000 }).toBe(5)
     await h.page.screenshot({ path: '/tmp/hub-shots/hub-signed-in.png' })
@@ -102,7 +104,8 @@ describe('personal hub', () => {
     h.setState('plugins.0.is_open', 1)
     await openHub({ uid: 2 })
     expect((await top().locator('.entry__title').allInnerTexts()).map(t => t.trim())).toEqual(['地址管理', '回收员中心', '回收站', '商城订单', '关于我们', '管理员登录', '退出登录'])
-    expect((await top().locator('.entries .badge').allInnerTexts()).map(t => t.trim())).toEqual(['3'])
+    // the one booked order in the hall of the collector's partner
+    expect((await top().locator('.entries .badge').allInnerTexts()).map(t => t.trim())).toEqual(['1'])
     expect(await top().getByText('定期回收').count()).toBe(0)
   })
 

@@ -250,7 +250,7 @@ describe('mall orders and exchange log', () => {
     await top('.entry').first().waitFor()
     expect((await h.waitForRequest('index/user/goodsLog')).body).toEqual({ uid: '1', page: 1, psize: 5 })
     expect(await top('.entry__name').first().innerText()).toBe('压榨一级花生油 1.8L x2')
-    expect(await top('.entry__points').first().innerText()).toBe('-50环保金')
+    expect(await top('.entry__points').first().innerText()).toBe('-50积分')
     expect(await top('.entry__cash').first().innerText()).toBe('￥15.00')
     await h.page.screenshot({ path: `${SHOTS}/exchange-log.png` })
   })

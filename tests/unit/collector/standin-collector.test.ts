@@ -41,11 +41,12 @@ describe('service, household confirmation and pack', () => {
   it('sets the actual list and exact figures from the sent lines, and refuses a total that is not their sum', () => {
     const id = booked()
     call('index/collector/receive', { collectorid: 1, orderid: id })
-    const actual = [line(2.01, '1.15', '1.50'), line('3', '0.1', '0.15')]
+    // the collector price as the tree's reference holds it, written either way
+    const actual = [line(2.01, '1.15', '1.50'), line('3', '0.1', '1.5')]
     expect(call('index/collector/recycleSure', { orderid: id, collectorid: 1, actual, total: '2.62', pay_type: 1 })).toMatchObject({ errno: 1, message: '回收金额有误' })
     expect(call('index/collector/recycleSure', { orderid: id, collectorid: 1, actual, total: '2.61', pay_type: 1 })).toMatchObject({ errno: 0 })
-    expect(findOrder(state, id)).toMatchObject({ flag: 1, total: '2.61', collector_total: '3.47', collector_profit: '0.86', pay_type: 1 })
-    expect(findOrder(state, id)!.actual.map(l => l.price)).toEqual(['2.31', '0.30'])
+    expect(findOrder(state, id)).toMatchObject({ flag: 1, total: '2.61', collector_total: '7.52', collector_profit: '4.91', pay_type: 1 })
+    expect(findOrder(state, id)!.actual.map(l => [l.price, l.collector_price])).toEqual([['2.31', '1.50'], ['0.30', '1.50']])
     expect(call('index/collector/recycleSure', { orderid: id, collectorid: 1, actual, total: '2.61', pay_type: 1 })).toMatchObject({ errno: 1 })
   })
 
@@ -63,18 +64,21 @@ describe('service, household confirmation and pack', () => {
   it('lists the rows of each status and bundles served orders into one pack with a code', () => {
     const rows = (status: number) => call('index/collector/reserveLog', { collectorid: 1, is_status: status, page: 1, psize: 5 }).data.list.map((r: any) => r.id)
     expect(rows(1)).toEqual([3, 2])
-    expect(rows(2)).toEqual([4])
+    // order 4 stands in the verified pack 1 already
+    expect(rows(2)).toEqual([])
     expect(rows(4)).toEqual([1])
+    expect(call('index/collector/packOrder', { collectorid: 1, orderids: '4' })).toMatchObject({ errno: 1 })
     findOrder(state, 3)!.status = 3
-    expect(call('index/collector/packOrder', { collectorid: 1, orderids: '4,2' })).toMatchObject({ errno: 1 })
-    const made = call('index/collector/packOrder', { collectorid: 1, orderids: '4,3' })
+    expect(rows(2)).toEqual([3])
+    expect(call('index/collector/packOrder', { collectorid: 1, orderids: '3,4' })).toMatchObject({ errno: 1 })
+    const made = call('index/collector/packOrder', { collectorid: 1, orderids: '3' })
     expect(made).toMatchObject({ errno: 0 })
     const pack = state.packs.find(p => p.id === made.data)!
-    expect(pack).toMatchObject({ orderids: [4, 3], total: '51.00', collector_total: '62.75', collector_profit: '11.75', status: 1, qrcode: 'http://s/index/pack-qrcode.png' })
+    expect(pack).toMatchObject({ orderids: [3], total: '25.00', collector_total: '30.75', collector_profit: '5.75', status: 1, qrcode: 'http://s/index/pack-qrcode.png' })
     expect(pack.logno).toMatch(/^PK\d{8}0002$/)
     expect(rows(2)).toEqual([])
     expect(rows(3)).toEqual([made.data])
-    expect(call('index/collector/packOrder', { collectorid: 1, orderids: '4' })).toMatchObject({ errno: 1 })
+    expect(call('index/collector/packOrder', { collectorid: 1, orderids: '3' })).toMatchObject({ errno: 1 })
   })
 
   it('puts a cancelled order back in the hall', () => {
@@ -96,6 +100,6 @@ describe('recharge', () => {
   })
 
   it('answers the record with live counters', () => {
-    expect(call('index/collector/getInfo', { collectorid: 1 }).data).toMatchObject({ name: '李师傅', deliverCount: 2, checkCount: 1, robCount: 1, money: '200.00', balance_already: '120.00' })
+    expect(call('index/collector/getInfo', { collectorid: 1 }).data).toMatchObject({ name: '李师傅', deliverCount: 2, checkCount: 0, robCount: 1, money: '200.00', balance_already: '120.00' })
   })
 })

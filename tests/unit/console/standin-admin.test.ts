@@ -58,8 +58,8 @@ describe('stand-in members', () => {
 
   it.each([
     ['0', '请输入正确的充值金额'],
-    ['-5', '请输入正确的充值金额'],
-    ['1.234', '请输入正确的充值金额'],
+    ['-5', '金额不能为负数'],
+    ['1.234', '金额最多两位小数'],
     ['abc', '请输入正确的充值金额'],
   ])('refuses the top-up %j', (money, message) => {
     expect(call('recharge', { type: 2, id: 3, money })).toMatchObject({ errno: 1, message })

@@ -1,7 +1,8 @@
 import type { State } from '../../../server/state'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { toCents as cents } from '@/features/money/money'
 import { brokerageRoutes, settleBrokerage } from '../../../server/routes/brokerage'
-import { cents, commissionRoutes, settleWithdrawal } from '../../../server/routes/commission'
+import { commissionRoutes, settleWithdrawal } from '../../../server/routes/commission'
 import { createState } from '../../../server/state'
 
 let state: State
@@ -17,7 +18,8 @@ describe('stand-in withdrawals', () => {
     expect(reply.errno).toBe(0)
     expect(state.collectors[0].balance).toBe('300.00')
     const log = call(commissionRoutes, 'index/commission/cashLog', { uid: 1, type: 2, page: 1, psize: 5 })
-    expect(log.data.list[0]).toMatchObject({ commission_wait: '60.00', money: '60.00', status: 1, is_status: 1 })
+    // what arrives: 60 at the collectors' 1 to 1 less their 1% fee
+    expect(log.data.list[0]).toMatchObject({ commission_wait: '60.00', money: '59.40', status: 1, is_status: 1 })
     expect(log.totalPage).toBe(1)
     expect(settleWithdrawal(state, log.data.list[0].id, true)).toBeNull()
     expect(state.collectors[0].balance).toBe('240.00')

@@ -79,14 +79,28 @@ describe('exchange log', () => {
     expect(fakeUni.bodiesOf('index/user/goodsLog')).toEqual([{ uid: '2', page: 1, psize: 5 }])
   })
 
-  it('labels its figures with the balance unit name, read again at every show', () => {
+  it('reads the names again at every show', () => {
     fakeUni.storage.set('name', '环保金')
     fakeUni.storage.set('integral_name', '积分')
     const page = useExchangeRecord()
     page.show()
-    expect(page.unitName.value).toBe('环保金')
+    expect([page.unitName.value, page.pointsName.value]).toEqual(['环保金', '积分'])
     fakeUni.storage.set('name', '绿币')
+    fakeUni.storage.set('integral_name', '绿豆')
     page.show()
-    expect(page.unitName.value).toBe('绿币')
+    expect([page.unitName.value, page.pointsName.value]).toEqual(['绿币', '绿豆'])
+  })
+
+  it.each([
+    ['points only', { integral: '80', price: '0.00' }, { points: '-80积分', cash: '' }],
+    ['points and cash', { integral: 50, price: '15.00' }, { points: '-50积分', cash: '￥15.00' }],
+    ['cash only', { integral: '0', price: '15.00' }, { points: '', cash: '￥15.00' }],
+    ['figures that are no amounts', { integral: 'abc', price: null }, { points: '', cash: '' }],
+  ])('shows the cost of %s with the points name, never the balance unit\'s', (_name, entry, cost) => {
+    fakeUni.storage.set('name', '环保金')
+    fakeUni.storage.set('integral_name', '积分')
+    const page = useExchangeRecord()
+    page.show()
+    expect(page.cost({ id: 1, ...entry } as any)).toEqual(cost)
   })
 })

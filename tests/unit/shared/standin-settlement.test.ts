@@ -113,18 +113,20 @@ describe('a station pays the collector for a verified pack', () => {
   it.each([
     ['the seeded station', false],
     ['a station the partner adds', true],
-  ])('%s verifies a pack worth 32.00: its balance falls by 32.00 and the collector\'s rises by 32.00', async (_name, added) => {
+  ])('%s verifies a pack worth 30.75: its balance falls by 30.75 and the collector\'s rises by 30.75', async (_name, added) => {
     const id = await station(added)
     expect(await balances(id)).toMatchObject({ station: '800.00', collector: '300.00' })
-    // seeded order 4: 20 公斤 报纸 at the collector price 1.60
-    expect(await packAndVerify(4, id)).toMatchObject({ errno: 0, message: '核验成功' })
-    expect(await balances(id)).toMatchObject({ station: '768.00', collector: '332.00' })
+    // seeded order 3: 12.5 公斤 黄纸板 at 1.50 and 2 公斤 易拉罐 at 6.00, confirmed by the household
+    expect(await post('index/reserve/actual', { id: 3 })).toMatchObject({ errno: 0 })
+    expect(await packAndVerify(3, id)).toMatchObject({ errno: 0, message: '核验成功' })
+    expect(await balances(id)).toMatchObject({ station: '769.25', collector: '330.75' })
   })
 
   it('refuses a pack worth more than the station holds, and nothing moves', async () => {
-    server.state().stations[0].balance = '31.99'
-    expect(await packAndVerify(4, 1)).toMatchObject({ errno: 1, message: '回收站余额不足' })
-    expect(await balances()).toMatchObject({ station: '31.99', collector: '300.00' })
+    server.state().stations[0].balance = '30.74'
+    await post('index/reserve/actual', { id: 3 })
+    expect(await packAndVerify(3, 1)).toMatchObject({ errno: 1, message: '回收站余额不足' })
+    expect(await balances()).toMatchObject({ station: '30.74', collector: '300.00' })
   })
 })
 
