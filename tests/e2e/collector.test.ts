@@ -83,7 +83,8 @@ describe('collector centre', () => {
     await recharge('20.5')
     const sent = await h.waitForRequest(RECHARGE)
     const paid = h.requests('index/index/pay')[0]
-    expect(paid.body).toEqual({ openid: '', money: '20.5' })
+    // pay asks for yuan with two decimals; the recharge names the amount as typed
+    expect(paid.body).toEqual({ openid: '', money: '20.50' })
     expect(sent.body).toEqual({ collectorid: '1', money: '20.5', logno: h.server.state().payments[0].out_trade_no })
     await expect.poll(() => h.page.locator('.success__amount:visible').count()).toBe(1)
     expect(await h.page.locator('.success__amount').innerText()).toBe('20.5 元')
@@ -103,9 +104,13 @@ describe('collector centre', () => {
     await h.waitForRequest('index/index/pay', 3)
     await expect.poll(() => h.toastText()).toBe('取消支付')
 
-    await h.page.locator('.recharge input').fill('0')
-    await h.page.locator('.recharge__btn').click()
-    expect(await h.toastText()).toBe('请输入充值金额')
+    for (const [typed, words] of [['0', '请输入充值金额'], ['99999999999999999999', '金额过大，请重新输入']]) {
+      await h.page.locator('.recharge input').fill(typed)
+      // the field hands its text to the page a moment after the keystrokes
+      await h.page.waitForTimeout(300)
+      await h.page.locator('.recharge__btn').click()
+      await expect.poll(() => h.toastText()).toBe(words)
+    }
     await h.page.waitForTimeout(300)
     expect(h.requests('index/index/pay')).toHaveLength(3)
     expect(h.requests(RECHARGE)).toHaveLength(2)

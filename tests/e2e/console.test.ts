@@ -248,9 +248,9 @@ describe('member management', () => {
     const amount = top().locator('.recharge input')
     await amount.waitFor()
     expect(await top().locator('.recharge__title').innerText()).toContain('杭州上城区合伙人')
-    for (const typed of ['', '0', '0.00', '12.345']) {
+    for (const [typed, words] of [['', '请输入充值金额'], ['0', '请输入充值金额'], ['0.00', '请输入充值金额'], ['12.345', '金额最多两位小数'], ['99999999999999999999', '金额过大，请重新输入']]) {
       await amount.fill(typed)
-      expect(await toastOf(() => top().locator('.recharge__button').click())).toBe('请输入充值金额')
+      expect(await toastOf(() => top().locator('.recharge__button').click())).toBe(words)
     }
     expect(h.requests('index/admin/recharge')).toEqual([])
     await amount.fill('88.5')

@@ -188,8 +188,11 @@ describe('balance withdrawal', () => {
     expect(await toastOf(() => submit())).toBe('请选择提现方式')
     await tap('个人收款码')
     await top().locator('.paycode__picture').waitFor()
+    // an amount that is no amount says why and is never compared or sent
     await amount().fill('-5')
-    expect(await toastOf(() => submit())).toBe('未达到提现额度10')
+    expect(await toastOf(() => submit())).toBe('金额不能为负数')
+    await amount().fill('12.345')
+    expect(await toastOf(() => submit())).toBe('金额最多两位小数')
     await amount().fill('5')
     expect(await toastOf(() => submit())).toBe('未达到提现额度10')
     expect(h.requests('index/commission/cashwait')).toHaveLength(0)

@@ -2,7 +2,9 @@
 // whose rows confirm and send one action. One table says, page by page, which list the member type
 // opens, how it is filtered, which controls a row carries, what each control sends and what follows
 // the reply; `useMemberPage` runs it.
-import type { ApiKey } from '@/api'
+import type { NoMoneyKey } from '@/api'
+import type { MoneyText } from '@/features/money/money'
+import type { ReplyEnvelope } from '@/http'
 import type { PagedKey, PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
@@ -32,8 +34,11 @@ export interface MemberPageSpec {
   title: (query: MemberQuery) => string
   /** The controls of a row, by the words they hand to the confirmation. */
   words: (query: MemberQuery) => string[]
-  /** What a confirmed word sends; null: the row opens the partner's area orders instead. */
-  action: (word: string) => ApiKey | null
+  /**
+   * What a confirmed word sends: a body of the member type and the row's id, or the recharge, whose
+   * body carries the typed amount too; null: the row opens the partner's area orders instead.
+   */
+  action: (word: string) => NoMoneyKey | 'adminRecharge' | null
   /** After `errno` 0: a dialog whose confirmation reloads the list, or a toast alone. */
   accepted: 'dialog' | 'toast'
 }
@@ -206,14 +211,11 @@ export function useMemberPage(kind: MemberPageKind) {
     handles.list?.reload()
   }
 
-  /** Sends a confirmed action for one row and shows what follows its reply. */
-  async function act(id: MemberRow['id'], word: string, extra: Record<string, unknown> = {}): Promise<void> {
-    const key = spec.action(word)
-    if (!key)
-      return
+  /** Sends one row's request once at a time and shows what follows its reply. */
+  async function send(key: NoMoneyKey | 'adminRecharge', id: MemberRow['id'], request: () => Promise<ReplyEnvelope>): Promise<void> {
     await sending.run(`${key}:${String(id)}`, async () => {
       try {
-        const reply = await post({ url: api[key], data: { type: state.type, id, ...extra } })
+        const reply = await request()
         if (isOk(reply) && spec.accepted === 'dialog') {
           acceptedDialog(reply.message, reloadFromStart)
           return
@@ -226,6 +228,21 @@ export function useMemberPage(kind: MemberPageKind) {
     })
   }
 
+  /** A confirmed action without money for one row; the recharge goes with its amount (`sendRecharge`). */
+  async function act(id: MemberRow['id'], word: string): Promise<void> {
+    const key = spec.action(word)
+    if (!key || key === 'adminRecharge')
+      return
+    await send(key, id, () => post({ url: api[key], data: { type: state.type, id } }))
+  }
+
+  /** The recharge of one member, with an amount the money reader passed. */
+  async function sendRecharge(id: MemberRow['id'], money: MoneyText): Promise<void> {
+    if (spec.action(RECHARGE) !== 'adminRecharge')
+      return
+    await send('adminRecharge', id, () => post<unknown, 'adminRecharge'>({ url: api.adminRecharge, data: { type: state.type, id, money } }))
+  }
+
   /** A row's control: the partner list opens the partner's area orders, the others ask first. */
   function tapRow(row: MemberRow, word: string): void {
     if (kind === 'partner') {
@@ -235,7 +252,7 @@ export function useMemberPage(kind: MemberPageKind) {
     confirmThen(handles, word, () => act(row.id, word))
   }
 
-  return { kind, spec, state, rows, setRows, bindList, bindPopup, load, loadPage, act, tapRow, closePopup: () => handles.popup?.close(), openPopup: (o: Record<string, unknown>) => handles.popup?.show(o) }
+  return { kind, spec, state, rows, setRows, bindList, bindPopup, load, loadPage, act, sendRecharge, tapRow, closePopup: () => handles.popup?.close(), openPopup: (o: Record<string, unknown>) => handles.popup?.show(o) }
 }
 
 export type MemberPage = ReturnType<typeof useMemberPage>

@@ -1,10 +1,12 @@
 // What the withdrawal and referral pages ask of the server and show alike: the signed-in user's
 // record (balances, payment code, role ids), the referral settings, whose account a request empties,
 // and the dialog that gives the server's answer to a request.
+import type { FormAmount } from '@/features/money/typed'
 import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
 import { compareAmounts, parseAmount } from '@/features/money/money'
+import { readFormAmount } from '@/features/money/typed'
 import { failureText, isOk, post } from '@/http'
 import { back } from '@/utils/nav'
 import { recordOf } from '@/utils/rows'
@@ -15,6 +17,24 @@ import { toast } from '@/utils/sun'
 /** The profile page, where the payment code is uploaded. */
 export const PROFILE_ROUTE = 'tovra_recycle/pages/person-message/person-message'
 export const NOT_YOUR_ACCOUNT = '该提现账户不属于当前登录用户'
+/** The referral pages' words for no commission to withdraw. */
+export const NO_COMMISSION = '暂无佣金提现！'
+/** A figure to pay out that is there but no amount to send: the server's or the opener's, not typed. */
+export const PAYOUT_UNREADABLE = '提现金额有误'
+
+/**
+ * An amount a payout asks for whole (the balance handed over by the opener, the commission of the
+ * user record), as the money reader reads it. Nothing, 0, a sign or no number at all is nothing to
+ * withdraw (`nothing`, the page's own words); more than two decimals, an exponent or an amount too
+ * large to hold exactly cannot be sent as it stands, and nobody typed it to type it again.
+ */
+export function payoutAmount(value: unknown, nothing: string): FormAmount {
+  return readFormAmount(value, {
+    empty: nothing,
+    zero: nothing,
+    reasons: { 'signed': nothing, 'not-a-number': nothing, 'decimals': PAYOUT_UNREADABLE, 'exponent': PAYOUT_UNREADABLE, 'too-large': PAYOUT_UNREADABLE },
+  })
+}
 
 /** `brokerageSet`: the operator's referral settings. */
 export interface BrokerageSettings {

@@ -57,19 +57,19 @@ afterEach(() => {
 })
 
 describe('centre texts', () => {
-  it.each<[unknown, string | null]>([
-    ['12.5', '12.5'],
-    ['0.01', '0.01'],
-    ['100', '100'],
-    ['', null],
-    ['0', null],
-    ['0.00', null],
-    ['-5', null],
-    ['1.234', null],
-    ['abc', null],
-    ['1e3', null],
+  it.each<[unknown, object]>([
+    ['12.5', { ok: true, cents: 1250, text: '12.5' }],
+    ['.5', { ok: true, cents: 50, text: '.5' }],
+    [' 0.01 ', { ok: true, cents: 1, text: '0.01' }],
+    ['', { ok: false, words: '请输入充值金额' }],
+    ['0.00', { ok: false, words: '请输入充值金额' }],
+    ['-5', { ok: false, words: '金额不能为负数' }],
+    ['1.234', { ok: false, words: '金额最多两位小数' }],
+    ['1e3', { ok: false, words: '请输入正确的金额' }],
+    ['abc', { ok: false, words: '请输入正确的金额' }],
+    ['99999999999999999999', { ok: false, words: '金额过大，请重新输入' }],
   ])('recharge amount %j → %j', (typed, amount) => {
-    expect(rechargeAmount(typed)).toBe(amount)
+    expect(rechargeAmount(typed)).toEqual(amount)
   })
 
   it.each<[unknown, string]>([[0, ''], ['', ''], [undefined, ''], ['0', ''], [3, '3']])('badge of %j → %j', (count, badge) => {
@@ -142,14 +142,42 @@ describe('the recharge', () => {
     const loads = fakeUni.bodiesOf('index/collector/getInfo').length
     vi.advanceTimersByTime(1000)
     await done
-    expect(fakeUni.bodiesOf('index/index/pay')).toEqual([{ openid: '', money: '50.5' }])
+    expect(fakeUni.bodiesOf('index/index/pay')).toEqual([{ openid: '', money: '50.50' }])
     expect(fakeUni.bodiesOf(RECHARGE)).toEqual([{ collectorid: '1', money: '50.5', logno: 'T1' }])
     expect(fakeUni.bodiesOf('index/collector/getInfo').length).toBe(loads + 1)
   })
 
+  it.each<[string, string, string]>([
+    ['an amount too large to hold exactly', '99999999999999999999', '金额过大，请重新输入'],
+    ['three decimals', '12.345', '金额最多两位小数'],
+    ['a sign', '-5', '金额不能为负数'],
+    ['an exponent', '1e3', '请输入正确的金额'],
+    ['no number', 'abc', '请输入正确的金额'],
+    ['nothing', '', '请输入充值金额'],
+    ['zero', '0', '请输入充值金额'],
+  ])('%s (%j) asks nothing of pay and says why', async (_name, amount, words) => {
+    const page = await openCentre()
+    fakeUni.toasts.length = 0
+    page.state.amount = amount
+    await page.quicklyRecharge()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([words])
+    expect(fakeUni.bodiesOf('index/index/pay')).toEqual([])
+    expect(sheet).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string]>([
+    ['.5', '0.50', '.5'],
+    [' 12 ', '12.00', '12'],
+  ])('%j asks pay for %j and records the recharge as typed (%j)', async (typed, paid, recorded) => {
+    const page = await openCentre()
+    fakeUni.route(RECHARGE, { errno: 1, data: [], message: '充值失败' })
+    page.state.amount = typed
+    await page.quicklyRecharge()
+    expect(fakeUni.bodiesOf('index/index/pay')).toEqual([{ openid: '', money: paid }])
+    expect(fakeUni.bodiesOf(RECHARGE)).toEqual([{ collectorid: '1', money: recorded, logno: 'T1' }])
+  })
+
   it.each<[string, string, () => void, string[], number]>([
-    ['an empty amount', '', () => {}, ['请输入充值金额'], 0],
-    ['three decimals (mended)', '1.005', () => {}, ['请输入充值金额'], 0],
     ['a cancelled payment', '10', () => sheet.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' }), ['取消支付'], 0],
     ['a refused recharge after payment shows its message, not success (mended)', '10', () => fakeUni.route(RECHARGE, { errno: 1, data: [], message: '支付记录不存在' }), ['支付记录不存在'], 1],
     ['a recharge refused without a message after payment says it failed', '10', () => fakeUni.route(RECHARGE, { errno: 1, data: [], message: '' }), [REFUSED_TEXT], 1],
@@ -163,6 +191,26 @@ describe('the recharge', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual(toasts)
     expect(fakeUni.bodiesOf(RECHARGE)).toHaveLength(recharges)
     expect(page.state.paidAmount).toBe('')
+  })
+
+  it('records a recharge paid after the user left the centre, and shows nothing on the page below', async () => {
+    fakeUni.stack.push('tovra_recycle/pages/recycle-center/recycle-center')
+    const page = await openCentre()
+    fakeUni.route(RECHARGE, { errno: 0, data: [], message: '充值成功' })
+    fakeUni.toasts.length = 0
+    const loads = fakeUni.bodiesOf('index/collector/getInfo').length
+    sheet.mockImplementation(async () => {
+      fakeUni.stack.pop()
+      return { errMsg: 'requestPayment:ok' }
+    })
+    page.state.amount = '10'
+    void page.quicklyRecharge()
+    await flush()
+    await new Promise(r => setTimeout(r, 1100))
+    expect(fakeUni.bodiesOf(RECHARGE)).toEqual([{ collectorid: '1', money: '10', logno: 'T1' }])
+    expect(page.state.paidAmount).toBe('')
+    expect(fakeUni.toasts).toEqual([])
+    expect(fakeUni.bodiesOf('index/collector/getInfo')).toHaveLength(loads)
   })
 
   it('sends one payment on a double tap, and lets the next tap through afterwards', async () => {

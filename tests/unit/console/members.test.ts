@@ -2,7 +2,7 @@ import type { MemberPageKind } from '@/features/console/members'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { forgetConsoleLogin, markConsoleLogin } from '@/features/console/gate'
 import { useMemberPage } from '@/features/console/members'
-import { isRechargeAmount, useRechargeOptions } from '@/packages/index/recharge-options/recharge-options'
+import { useRechargeOptions } from '@/packages/index/recharge-options/recharge-options'
 import { fakeUni } from '../../setup/fake-uni'
 
 const tick = () => new Promise(r => setTimeout(r, 5))
@@ -148,25 +148,6 @@ describe('the console gate on the member pages', () => {
 })
 
 describe('console top-ups', () => {
-  it.each([
-    ['', false],
-    ['0', false],
-    ['0.00', false],
-    ['-5', false],
-    ['1e3', false],
-    ['12.345', false],
-    ['12.', false],
-    ['.5', false],
-    ['abc', false],
-    [' 12', false],
-    ['0.5', true],
-    ['12', true],
-    ['12.30', true],
-    ['0.01', true],
-  ])('amount %j is sound: %s', (amount, sound) => {
-    expect(isRechargeAmount(amount)).toBe(sound)
-  })
-
   function openRecharge() {
     const page = useRechargeOptions()
     const popup = { show: vi.fn(), close: vi.fn() }
@@ -178,17 +159,42 @@ describe('console top-ups', () => {
     return { page, popup, list }
   }
 
-  it('keeps the popup open on an unsound amount and sends nothing', async () => {
+  it.each<[string, string]>([
+    ['99999999999999999999', '金额过大，请重新输入'],
+    ['12.345', '金额最多两位小数'],
+    ['-5', '金额不能为负数'],
+    ['1e3', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+    ['', '请输入充值金额'],
+    ['0', '请输入充值金额'],
+    ['0.00', '请输入充值金额'],
+  ])('keeps the popup open on %j, says %j and sends nothing', async (money, words) => {
     const { page, popup } = openRecharge()
     expect(page.recharge).toMatchObject({ id: 3, name: '杭州上城区合伙人', money: '' })
-    for (const money of ['', '0', '0.00', '1.234']) {
-      page.recharge.money = money
-      page.quicklyRecharge()
-    }
+    page.recharge.money = money
+    page.quicklyRecharge()
     await tick()
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(Array.from({ length: 4 }, () => '请输入充值金额'))
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([words])
     expect(popup.close).not.toHaveBeenCalled()
-    expect(page.recharge.money).toBe('1.234')
+    expect(page.recharge.money).toBe(money)
+    expect(fakeUni.requests).toEqual([])
+  })
+
+  it.each([
+    ['.5', '.5'],
+    [' 12 ', '12'],
+  ])('sends %j as typed once it passes: %j', async (typed, sent) => {
+    fakeUni.route('index/admin/recharge', { errno: 0, data: [], message: '充值成功' })
+    const { page } = openRecharge()
+    page.recharge.money = typed
+    page.quicklyRecharge()
+    await tick()
+    expect(fakeUni.bodiesOf('index/admin/recharge')).toEqual([{ type: '2', id: 3, money: sent }])
+  })
+
+  it('sends nothing for the recharge word through the generic row action, which carries no amount', async () => {
+    const { page } = openRecharge()
+    await page.act(3, '充值')
     expect(fakeUni.requests).toEqual([])
   })
 

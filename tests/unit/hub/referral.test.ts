@@ -14,6 +14,12 @@ describe('the withdraw road of the referral centre', () => {
     ['0.00', 0, 1, { kind: 'refuse', text: '暂无佣金提现！' }],
     ['-3', 0, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
     ['abc', 0, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
+    ['', 0, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
+    ['-5', 0, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
+    ['12.345', 0, 2, { kind: 'refuse', text: '提现金额有误' }],
+    ['1e3', 0, 1, { kind: 'refuse', text: '提现金额有误' }],
+    ['99999999999999999999', 0, 2, { kind: 'refuse', text: '提现金额有误' }],
+    ['.5', 0, 2, { kind: 'direct', money: '.5' }],
     [undefined, 10, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
     [5, 10, 2, { kind: 'refuse', text: '提现额度小于10' }],
     ['9.99', '10.00', 1, { kind: 'refuse', text: '提现额度小于10.00' }],
@@ -166,11 +172,20 @@ describe('payout to the payment code', () => {
     expect(fakeUni.bodiesOf(PAYOUT)).toHaveLength(2)
   })
 
-  it('sends nothing for an amount that is no positive number', async () => {
-    const page = await openPage('code.png', 'abc')
+  it.each<[string, string | null, string | null]>([
+    ['99999999999999999999', '提现金额有误', null],
+    ['12.345', '提现金额有误', null],
+    ['1e3', '提现金额有误', null],
+    ['-5', '暂无佣金提现！', null],
+    ['abc', '暂无佣金提现！', null],
+    ['', '暂无佣金提现！', null],
+    ['.5', null, '.5'],
+  ])('an amount of %j in the route says %j and sends %j', async (money, words, sent) => {
+    const page = await openPage('code.png', money)
+    fakeUni.route(PAYOUT, { errno: 0, data: [], message: '提现申请已提交' })
     await page.applyWithdraw()
-    expect(fakeUni.bodiesOf(PAYOUT)).toEqual([])
-    expect(fakeUni.toasts.map(t => t.title)).toEqual(['暂无佣金提现！'])
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(words ? [words] : [])
+    expect(fakeUni.bodiesOf(PAYOUT).map(b => b.brokerage_wait)).toEqual(sent ? [sent] : [])
   })
 })
 

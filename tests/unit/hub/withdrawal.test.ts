@@ -9,12 +9,12 @@ const USER = 'index/user/getInfo'
 const SEND = 'index/commission/cashwait'
 
 const good: WithdrawalCheckInput = { balance: '100', unit: '环保金', amount: '60', cashType: 1, user: { pay_code: 'code.png' }, cashLimit: 50 }
-const ok = { ok: true }
+const ok = (amount = '60') => ({ ok: true, amount })
 const sun = (text: string, then?: 'profile') => ({ ok: false, text, toast: 'sun', then })
 
 describe('checks of 提现, in order', () => {
   it.each<[string, Partial<WithdrawalCheckInput>, unknown]>([
-    ['passes a sound request', {}, ok],
+    ['passes a sound request with the amount as typed', {}, ok()],
     ['balance empty', { balance: '', amount: '' }, sun('暂无环保金可提现')],
     ['balance "0.00", whatever was typed', { balance: '0.00', amount: '999' }, sun('暂无环保金可提现')],
     ['balance not a number (mended)', { balance: 'abc' }, sun('暂无环保金可提现')],
@@ -22,16 +22,25 @@ describe('checks of 提现, in order', () => {
     ['amount empty, before a missing kind', { amount: '', cashType: '' }, sun('请输入要提现的环保金')],
     ['amount over the balance', { amount: '150' }, sun('环保金不足')],
     ['amount over the balance by a cent', { amount: '100.01' }, sun('环保金不足')],
-    ['the whole balance', { amount: '100.00' }, ok],
+    ['the whole balance', { amount: '100.00' }, ok('100.00')],
+    ['a balance held in finer units', { balance: '100.005', amount: '100.00' }, ok('100.00')],
+    ['a cent over a balance held in finer units', { balance: '100.005', amount: '100.01' }, sun('环保金不足')],
+    ['balance in exponent form', { balance: '1e3' }, sun('暂无环保金可提现')],
     ['no payout kind', { cashType: '' }, sun('请选择提现方式')],
     ['no payment code', { user: { pay_code: '' } }, sun('请上传收款码！', 'profile')],
-    ['no record yet: the code check passes', { user: undefined }, ok],
+    ['no record yet: the code check passes', { user: undefined }, ok()],
     ['below the limit', { amount: '30' }, { ok: false, text: '未达到提现额度50', toast: 'platform' }],
-    ['at the limit', { amount: '50' }, ok],
+    ['at the limit', { amount: '50' }, ok('50')],
+    ['.5 passes as typed', { amount: '.5', cashLimit: '' }, ok('.5')],
     ['limit as text', { amount: '49.99', cashLimit: '50.00' }, { ok: false, text: '未达到提现额度50.00', toast: 'platform' }],
-    ['not a number: past the balance check, refused at the limit', { amount: 'abc' }, { ok: false, text: '未达到提现额度50', toast: 'platform' }],
+    // An amount that is no amount says why before it is compared with the balance or the limit.
+    ['three decimals', { amount: '12.345' }, sun('金额最多两位小数')],
+    ['too large to hold exactly, before the balance', { amount: '99999999999999999999' }, sun('金额过大，请重新输入')],
+    ['exponent form', { amount: '1e3', balance: '5000' }, sun('请输入正确的金额')],
+    ['not a number', { amount: 'abc' }, sun('请输入正确的金额')],
+    ['signed, before a missing kind', { amount: '-5', cashType: '' }, sun('金额不能为负数')],
     ['zero without a limit (mended)', { amount: '0', cashLimit: 0 }, { ok: false, text: '未达到提现额度0', toast: 'platform' }],
-    ['below zero without a limit (mended)', { amount: '-20', cashLimit: '' }, { ok: false, text: '未达到提现额度', toast: 'platform' }],
+    ['a signed limit cannot be reached', { cashLimit: '-5' }, { ok: false, text: '未达到提现额度-5', toast: 'platform' }],
     ['a limit that is no number cannot be reached', { cashLimit: 'x' }, { ok: false, text: '未达到提现额度x', toast: 'platform' }],
   ])('%s', (_name, change, outcome) => {
     expect(checkWithdrawal({ ...good, ...change })).toEqual(outcome)
@@ -179,6 +188,31 @@ describe('withdrawal page', () => {
   })
 })
 
+describe('what 提现 sends for a typed amount', () => {
+  it.each<[string, string | null, string | null]>([
+    ['99999999999999999999', '金额过大，请重新输入', null],
+    ['12.345', '金额最多两位小数', null],
+    ['-5', '金额不能为负数', null],
+    ['1e3', '请输入正确的金额', null],
+    ['abc', '请输入正确的金额', null],
+    ['', '请输入要提现的环保金', null],
+    ['.5', null, '.5'],
+    [' 20 ', null, '20'],
+  ])('%j says %j and sends %j', async (typed, words, sent) => {
+    releaseKey('submit')
+    const page = await openPage({ type: '1', balance: '128.50', unit: '环保金', uid: '1' })
+    fakeUni.route(SEND, { errno: 0, data: [], message: '提现申请已提交' })
+    await tick()
+    page.state.cashInfo.cash_limit = ''
+    page.state.commission_wait = typed
+    page.chooseKind(1)
+    page.applyWithdrawal()
+    await tick()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(words ? [words] : [])
+    expect(fakeUni.bodiesOf(SEND)).toEqual(sent ? [{ uid: '1', type: '1', commission_wait: sent, cash_type: 1, telphone: '400-800-1234' }] : [])
+  })
+})
+
 describe('payout-account page', () => {
   async function openBank(query: Record<string, string>, user: object = { collectorid: 1 }) {
     fakeUni.storage.set('uid', '2')
@@ -206,6 +240,16 @@ describe('payout-account page', () => {
     expect(fakeUni.bodiesOf(SEND)).toEqual([{ uid: '1', type: '2', commission_wait: '300.00', cash_type: 1, nickname: '李师傅', telphone: '13912345678', bank_name: '', bank_no: '' }])
     expect(fakeUni.modals.map(m => m.title)).toEqual(['提示'])
     expect(isHeld('submit')).toBe(true)
+    releaseKey('submit')
+  })
+
+  it('sends a balance of ".5" as handed over', async () => {
+    const page = await openBank({ balance: '.5', money: '0.05', id: '1', index: '2' })
+    fakeUni.route(SEND, { errno: 0, data: [], message: '提现申请已提交' })
+    page.state.telphone = '13912345678'
+    page.applyWithdraw()
+    await tick()
+    expect(fakeUni.bodiesOf(SEND)).toEqual([expect.objectContaining({ commission_wait: '.5' })])
     releaseKey('submit')
   })
 
@@ -240,7 +284,12 @@ describe('payout-account page', () => {
 
   it.each([
     ['an account of someone else', { balance: '300.00', id: '9', index: '2' }, NOT_YOUR_ACCOUNT],
-    ['a balance that is no amount', { balance: 'abc', id: '1', index: '2' }, '暂无环保金可提现'],
+    ['a balance too large to hold exactly', { balance: '99999999999999999999', id: '1', index: '2' }, '提现金额有误'],
+    ['a balance of three decimals', { balance: '12.345', id: '1', index: '2' }, '提现金额有误'],
+    ['a balance in exponent form', { balance: '1e3', id: '1', index: '2' }, '提现金额有误'],
+    ['a signed balance', { balance: '-5', id: '1', index: '2' }, '暂无环保金可提现'],
+    ['a balance that is no number', { balance: 'abc', id: '1', index: '2' }, '暂无环保金可提现'],
+    ['no balance', { balance: '', id: '1', index: '2' }, '暂无环保金可提现'],
   ])('sends nothing for %s', async (_name, query, text) => {
     const page = await openBank(query)
     page.state.telphone = '13912345678'

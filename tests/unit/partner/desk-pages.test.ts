@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseLocation, getLocation, makePhoneCall } from '@/platform'
 import { blankStationForm, checkStation, useAddPackingStation } from '@/tovra_recycle/pages/add-packing-station/add-packing-station'
 import { usePackStation } from '@/tovra_recycle/pages/pack-station/pack-station'
-import { isTopUpAmount, rowButtons, useRecycler } from '@/tovra_recycle/pages/recycler/recycler'
+import { rowButtons, useRecycler } from '@/tovra_recycle/pages/recycler/recycler'
 import { checkPricing, startingLevelFields, useScrapPricing } from '@/tovra_recycle/pages/scrap-pricing/scrap-pricing'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -237,21 +237,6 @@ describe('the partner\'s collectors', () => {
     expect(rowButtons({ is_status: status }, recharge)).toEqual(words)
   })
 
-  it.each([
-    ['', false],
-    ['0', false],
-    ['0.00', false],
-    ['abc', false],
-    ['-5', false],
-    ['1.234', false],
-    ['0.5', true],
-    ['.5', true],
-    ['100', true],
-    ['12.30', true],
-  ])('top-up amount %j → %s', (amount, ok) => {
-    expect(isTopUpAmount(amount)).toBe(ok)
-  })
-
   function opened() {
     fakeUni.storage.set('name', '环保金')
     const page = useRecycler()
@@ -264,6 +249,28 @@ describe('the partner\'s collectors', () => {
     page.show()
     return { page, layers }
   }
+
+  it.each<[string, string | null, string | null]>([
+    ['99999999999999999999', '金额过大，请重新输入', null],
+    ['12.345', '金额最多两位小数', null],
+    ['-5', '金额不能为负数', null],
+    ['1e3', '请输入正确的金额', null],
+    ['abc', '请输入正确的金额', null],
+    ['', '请输入充值金额', null],
+    ['0.00', '请输入充值金额', null],
+    ['.5', null, '.5'],
+    [' 12.30 ', null, '12.30'],
+  ])('a top-up of %j says %j and sends %j', async (typed, words, sent) => {
+    const { page, layers } = opened()
+    fakeUni.route('index/partner/recharge', { errno: 0, data: [], message: '充值成功' })
+    page.tap({ id: 1, name: '李师傅', is_status: 2 }, '充值')
+    page.state.recharge_money = typed
+    await page.recharge()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(words ? [words] : [])
+    expect(fakeUni.bodiesOf('index/partner/recharge')).toEqual(sent ? [{ partnerid: '1', collectorid: 1, money: sent }] : [])
+    expect(layers.recharge.close).toHaveBeenCalledTimes(sent ? 1 : 0)
+    expect(page.state.done).toBe(sent ?? '')
+  })
 
   it('lists ten a page', async () => {
     fakeUni.route('index/partner/collectorList', { errno: 0, data: { list: [{ id: 31 }] }, totalPage: 1, message: '' })

@@ -1,21 +1,22 @@
 // Console top-ups: the active collectors or partners, each with a control that opens the recharge
 // popup for that member.
 import type { MemberRow } from '@/features/console/members'
+import type { FormAmount } from '@/features/money/typed'
 import { reactive } from 'vue'
-import { RECHARGE, useMemberPage } from '@/features/console/members'
+import { useMemberPage } from '@/features/console/members'
+import { readFormAmount } from '@/features/money/typed'
 import { createOpening } from '@/utils/guard'
 import { toast } from '@/utils/sun'
 
 export const AMOUNT_TEXT = '请输入充值金额'
 
 /**
- * A top-up is a positive amount of at most two decimals. Anything else ("0", "0.00", "-5", "1e3",
- * "12.345", "12.") would either move no money or leave the server to guess what was meant.
+ * A top-up as the money reader reads it: nothing typed, or 0, asks for an amount (it would move no
+ * money); a sign, a third decimal, an exponent or an amount too large to hold exactly is refused
+ * with its reason rather than left to the server to guess.
  */
-export function isRechargeAmount(amount: unknown): boolean {
-  if (typeof amount !== 'string' || !/^\d+(?:\.\d{1,2})?$/.test(amount))
-    return false
-  return /[1-9]/.test(amount)
+export function rechargeAmount(typed: unknown): FormAmount {
+  return readFormAmount(typed, { empty: AMOUNT_TEXT, zero: AMOUNT_TEXT })
 }
 
 export function useRechargeOptions() {
@@ -32,16 +33,17 @@ export function useRechargeOptions() {
     page.openPopup({ title: '', content: '', xclose: true, topclose: true, style: 'width:620rpx;' })
   }
 
-  /** The popup's confirm: a sound amount closes it and goes out as typed; anything else keeps it open. */
+  /** The popup's confirm: a sound amount closes it and goes out as typed; anything else keeps it open and says why. */
   function quicklyRecharge(): void {
-    if (!isRechargeAmount(recharge.money)) {
-      toast(AMOUNT_TEXT)
+    const amount = rechargeAmount(recharge.money)
+    if (!amount.ok) {
+      toast(amount.words)
       return
     }
     if (!opening.take())
       return
     page.closePopup()
-    void page.act(recharge.id, RECHARGE, { money: recharge.money })
+    void page.sendRecharge(recharge.id, amount.text)
   }
 
   return { ...page, recharge, tapRow, quicklyRecharge }

@@ -1,8 +1,11 @@
 // The collector centre: the collector's record, the position report, the online switch, the recharge
 // through the payment step, and the doors to every other page of the collector.
+import type { Cents, MoneyText } from '@/features/money/money'
+import type { FormAmount } from '@/features/money/typed'
 import type { SiteSettings } from '@/utils/settings'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
+import { readFormAmount } from '@/features/money/typed'
 import { createPayGuard, payStep, refusalText } from '@/features/payment/payment'
 import { askConsent, COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
@@ -56,12 +59,13 @@ export const PERIODS = [
 /** The four order doors, in order of the list tabs they open. */
 export const ORDER_DOORS = ['待服务', '已服务', '待打包', '已完成'] as const
 
-/** A typed recharge: a positive amount in yuan with at most two decimals, nothing else. */
-export function rechargeAmount(typed: unknown): string | null {
-  const value = text(typed).trim()
-  if (!/^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/.test(value) || !(Number(value) > 0))
-    return null
-  return value
+/**
+ * A typed recharge in yuan, as the money reader reads it: nothing typed, or 0, asks for an amount
+ * (a payment of 0 takes nothing); a sign, a third decimal, an exponent or an amount too large to
+ * hold exactly is refused with its reason, so none of them reaches `pay`.
+ */
+export function rechargeAmount(typed: unknown): FormAmount {
+  return readFormAmount(typed, { empty: NEED_AMOUNT, zero: NEED_AMOUNT })
 }
 
 /** A badge is shown for a count that is neither 0 nor empty. */
@@ -233,14 +237,18 @@ export function useRecycleCenter() {
     })
   }
 
-  /** The payment, then the recharge it paid for; the money is sent once while either is out. */
-  async function wxPay(money: string): Promise<void> {
-    const paid = await payStep(money)
+  /**
+   * The payment, then the recharge it paid for. `pay` asks for the amount in yuan with two decimals
+   * (".5" as "0.50"); the recharge names it as typed. The recharge belongs to this page: it goes even
+   * when the user has left meanwhile, since the money is paid, but then shows nothing.
+   */
+  async function wxPay(amount: { cents: Cents, text: MoneyText }): Promise<void> {
+    const paid = await payStep(amount.cents)
     if (paid.kind !== 'paid')
       return
     let reply
     try {
-      reply = await post({ url: api.collectorRecharge, data: { collectorid: state.collectorid, money, logno: paid.tradeNo } })
+      reply = await post({ url: api.collectorRecharge, data: { collectorid: state.collectorid, money: amount.text, logno: paid.tradeNo }, owner: paid.page })
     }
     catch (err) {
       toast(failureText(err))
@@ -250,19 +258,19 @@ export function useRecycleCenter() {
       toast(refusalText(reply))
       return
     }
-    await openSuccess(money)
+    await openSuccess(amount.text)
   }
 
   async function quicklyRecharge(): Promise<void> {
     if (payGuard.busy)
       return
-    const money = rechargeAmount(state.amount)
-    if (money === null) {
-      toast(NEED_AMOUNT)
+    const amount = rechargeAmount(state.amount)
+    if (!amount.ok) {
+      toast(amount.words)
       return
     }
     paying.value = true
-    await payGuard.run(() => wxPay(money))
+    await payGuard.run(() => wxPay(amount))
     paying.value = false
   }
 

@@ -2,11 +2,12 @@
 // requests (member type 1), approved collectors can be called and, where the partner may, topped up
 // out of the partner's balance.
 import type { PopupHandle } from '@/features/console/members'
+import type { FormAmount } from '@/features/money/typed'
 import type { PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { acceptedDialog, APPROVE, confirmThen, REFUSE } from '@/features/console/members'
-import { isPositiveAmount } from '@/features/money/money'
+import { readFormAmount } from '@/features/money/typed'
 import { loadListPage, useListRestart } from '@/features/records/list'
 import { failureText, isOk, post } from '@/http'
 import { createOpening } from '@/utils/guard'
@@ -42,10 +43,12 @@ export function rowButtons(row: Pick<PartnerCollector, 'is_status'>, isRecharge:
 
 export const sexText = (sex: unknown): string => (sameCode(sex, 1) ? '男' : '女')
 
-/** A top-up amount: a number above 0 with at most two decimals. */
-export function isTopUpAmount(value: string): boolean {
-  const typed = value.trim()
-  return /^\d*(?:\.\d{1,2})?$/.test(typed) && isPositiveAmount(typed)
+/**
+ * A top-up amount as the money reader reads it: nothing typed, or 0, asks for an amount; a sign, a
+ * third decimal, an exponent or an amount too large to hold exactly is refused with its reason.
+ */
+export function topUpAmount(typed: unknown): FormAmount {
+  return readFormAmount(typed, { empty: NO_AMOUNT, zero: NO_AMOUNT })
 }
 
 export function useRecycler() {
@@ -122,11 +125,13 @@ export function useRecycler() {
   async function recharge(): Promise<void> {
     if (busy)
       return
-    const money = state.recharge_money
-    if (!isTopUpAmount(money)) {
-      toast(NO_AMOUNT)
+    const amount = topUpAmount(state.recharge_money)
+    if (!amount.ok) {
+      toast(amount.words)
       return
     }
+    // sent as typed, once the reader passed it
+    const money = amount.text
     if (!opening.take())
       return
     busy = true

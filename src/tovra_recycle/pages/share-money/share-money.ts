@@ -1,11 +1,12 @@
 // The referral centre: commission figures, the two payout roads and the promotion poster.
+import type { MoneyText } from '@/features/money/money'
 import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
-import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
-import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
+import { compareAmounts, readMoney } from '@/features/money/money'
+import { fetchBrokerageSettings, fetchUserRecord, NO_COMMISSION, payoutAmount } from '@/features/payout/payout'
 import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -19,20 +20,23 @@ export type { BrokerageSettings } from '@/features/payout/payout'
 
 export type PayoutRoad
   = | { kind: 'refuse', text: string }
-    | { kind: 'paycode', money: string }
-    | { kind: 'direct', money: string }
+    | { kind: 'paycode', money: MoneyText }
+    | { kind: 'direct', money: MoneyText }
 
 /**
- * Which road "提现" takes. Nothing to withdraw comes first, then the limit; an amount that is no
- * number counts as nothing, and a limit that is no number cannot be reached.
+ * Which road "提现" takes. Nothing to withdraw comes first (a commission that is no number, or is
+ * signed, counts as nothing; one that cannot be sent as it stands says so), then the limit; a limit
+ * that is no amount cannot be reached. Both roads ask for the commission exactly as the reader
+ * passed it.
  */
 export function payoutRoad(wait: unknown, cashLimit: unknown, cashType: unknown): PayoutRoad {
-  if (!isPositiveAmount(wait))
-    return { kind: 'refuse', text: '暂无佣金提现！' }
+  const amount = payoutAmount(wait, NO_COMMISSION)
+  if (!amount.ok)
+    return { kind: 'refuse', text: amount.words }
   const limit = cashLimit === '' || cashLimit === null || cashLimit === undefined ? 0 : cashLimit
-  if (parseAmount(limit) === null || compareAmounts(wait, limit) === -1)
-    return { kind: 'refuse', text: `提现额度小于${cashLimit}` }
-  const money = String(wait)
+  if (!readMoney(limit).ok || compareAmounts(amount.text, limit) === -1)
+    return { kind: 'refuse', text: `提现额度小于${text(cashLimit)}` }
+  const money = amount.text
   return sameCode(cashType, 1) ? { kind: 'paycode', money } : { kind: 'direct', money }
 }
 
@@ -96,17 +100,17 @@ export function useShareMoney() {
   }
 
   /**
-   * The direct payout of the whole commission. The guard stays held after a success until the
-   * reloaded record has arrived: until then the screen still shows the old `brokerage_wait`, and a
-   * second "提现" → "确认" would ask for it once more.
+   * The direct payout of the whole commission, the amount the popup showed. The guard stays held
+   * after a success until the reloaded record has arrived: until then the screen still shows the old
+   * `brokerage_wait`, and a second "提现" → "确认" would ask for it once more.
    */
-  async function directPayout(): Promise<void> {
+  async function directPayout(money: MoneyText): Promise<void> {
     popupRef?.close()
     if (state.paying)
       return
     state.paying = true
     try {
-      const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: state.userInfo.brokerage_wait, cash_type: 2 } })
+      const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: money, cash_type: 2 } })
       if (!isOk(reply)) {
         toast(text(reply.message) || NETWORK_TEXT)
         return
@@ -141,7 +145,7 @@ export function useShareMoney() {
       titleStyle: 'font-size:34rpx;font-weight:bold;color:#333;',
       content: `<div style="text-align:center;font-size:26px;color:#f5222d;font-weight:bold;padding:16px 0 8px;">￥${road.money}</div>`,
       btns: [
-        { text: '确认', style: 'color:#0bb640;', onTap: () => void directPayout() },
+        { text: '确认', style: 'color:#0bb640;', onTap: () => void directPayout(road.money) },
         { text: '取消', style: 'color:#999;', onTap: () => popupRef?.close() },
       ],
       xclose: false,

@@ -2,14 +2,13 @@
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { isPositiveAmount } from '@/features/money/money'
-import { fetchUserRecord, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
+import { fetchUserRecord, NO_COMMISSION, payoutAmount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { delay, toast } from '@/utils/sun'
 
-export { PROFILE_ROUTE }
+export { NO_COMMISSION, PROFILE_ROUTE }
 
 export function useWithdrawBankCommission() {
   const state = reactive({
@@ -51,15 +50,16 @@ export function useWithdrawBankCommission() {
       delay(1, () => void go(PROFILE_ROUTE))
       return
     }
-    if (!isPositiveAmount(state.money)) {
-      toast('暂无佣金提现！')
+    const amount = payoutAmount(state.money, NO_COMMISSION)
+    if (!amount.ok) {
+      toast(amount.words)
       return
     }
     state.applying = true
     try {
       const reply = await post({
         url: api.brokerageCashwait,
-        data: { uid: getUid(), brokerage_wait: state.money, cash_type: 1, nickname: state.nickname, telphone: state.telphone, bank_name: state.bank_name, bank_no: state.bank_no },
+        data: { uid: getUid(), brokerage_wait: amount.text, cash_type: 1, nickname: state.nickname, telphone: state.telphone, bank_name: state.bank_name, bank_no: state.bank_no },
       })
       if (isOk(reply)) {
         // Stays guarded: the dialog leads back to the referral centre.

@@ -2,8 +2,7 @@
 import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { isPositiveAmount } from '@/features/money/money'
-import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, resultDialog } from '@/features/payout/payout'
+import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, payoutAmount, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { getUid } from '@/utils/session'
@@ -47,8 +46,10 @@ export function useWithdrawBank() {
       toast('支付宝账号格式不正确')
       return
     }
-    if (!isPositiveAmount(state.balance)) {
-      toast(`暂无${state.unit}可提现`)
+    // the whole balance goes out as the opener handed it over, once the reader passed it
+    const amount = payoutAmount(state.balance, `暂无${state.unit}可提现`)
+    if (!amount.ok) {
+      toast(amount.words)
       return
     }
     if (!ownsAccount(state.index, state.id, getUid(), state.userInfo)) {
@@ -66,7 +67,7 @@ export function useWithdrawBank() {
             data: {
               uid: state.id,
               type: state.index,
-              commission_wait: state.balance,
+              commission_wait: amount.text,
               cash_type: 1,
               nickname: state.nickname,
               telphone: state.telphone,

@@ -1,11 +1,13 @@
 // The withdrawal request page, one for the three money accounts (user, collector, city partner).
 // The account arrives in the route; the request goes out only for an account of the signed-in user.
+import type { MoneyText } from '@/features/money/money'
 import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
-import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
+import { compareAmounts, readMoney } from '@/features/money/money'
+import { readFormAmount } from '@/features/money/typed'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
@@ -42,34 +44,44 @@ export interface WithdrawalCheckInput {
 }
 
 export type CheckOutcome
-  = | { ok: true }
+  = | { ok: true, amount: MoneyText }
     | { ok: false, text: string, toast: 'sun' | 'platform', then?: 'profile' }
 
 const refuse = (text: string, then?: 'profile'): CheckOutcome => ({ ok: false, text, toast: 'sun', then })
 
 /**
- * The checks of "提现", in their fixed order; the first failure is the one shown. A balance or an
- * amount that is no number (or not above zero) never passes: the balance counts as nothing to
- * withdraw, the amount as below the limit.
+ * A balance is only compared with, never sent, and the server may hold it in finer units than the
+ * cents a request carries.
+ */
+const BALANCE_DECIMALS = 6
+
+/**
+ * The checks of "提现", in their fixed order; the first failure is the one shown. A balance that is
+ * no amount (or not above zero) counts as nothing to withdraw. The amount passes the money reader
+ * right after the empty check, so a sign, a third decimal, an exponent or an amount too large to
+ * hold exactly is refused with its reason before it is compared with anything; 0 is left to the
+ * limit, which it never reaches. A passing request carries the amount as typed.
  */
 export function checkWithdrawal(input: WithdrawalCheckInput): CheckOutcome {
   const { balance, unit, amount, cashType, user, cashLimit } = input
-  if (!isPositiveAmount(balance))
+  const held = readMoney(balance, { decimals: BALANCE_DECIMALS })
+  if (!held.ok || held.cents === 0)
     return refuse(`暂无${unit}可提现`)
-  if (String(amount ?? '').trim() === '')
-    return refuse(`请输入要提现的${unit}`)
-  if (compareAmounts(amount, balance) === 1)
+  const typed = readFormAmount(amount, { empty: `请输入要提现的${unit}` })
+  if (!typed.ok)
+    return refuse(typed.words)
+  if (compareAmounts(typed.text, held.text) === 1)
     return refuse(`${unit}不足`)
   if (cashType === '' || cashType === null || cashType === undefined)
     return refuse('请选择提现方式')
   if (sameCode(cashType, 1) && user && !user.pay_code)
     return refuse('请上传收款码！', 'profile')
-  // An empty limit is no limit; any other limit must be a number the amount reaches.
+  // An empty limit is no limit; any other limit must be an amount the amount reaches.
   const limit = cashLimit === '' || cashLimit === null || cashLimit === undefined ? 0 : cashLimit
-  const reached = isPositiveAmount(amount) && parseAmount(limit) !== null && compareAmounts(amount, limit) !== -1
+  const reached = typed.cents > 0 && readMoney(limit, { decimals: BALANCE_DECIMALS }).ok && compareAmounts(typed.text, limit) !== -1
   if (!reached)
     return { ok: false, text: `未达到提现额度${cashLimit ?? ''}`, toast: 'platform' }
-  return { ok: true }
+  return { ok: true, amount: typed.text }
 }
 
 /** Settings allow payment-code payouts when their `cash_type` names kind 1. */
@@ -153,7 +165,7 @@ export function useWithdrawal() {
     return go(RECORD_ROUTE, { id: state.uid, index: state.type })
   }
 
-  function send(): void {
+  function send(amount: MoneyText): void {
     uniDoFunc({
       key: 'submit',
       success: async () => {
@@ -161,7 +173,7 @@ export function useWithdrawal() {
         try {
           const reply = await post({
             url: api.commissionCashwait,
-            data: { uid: state.uid, type: state.type, commission_wait: state.commission_wait, cash_type: 1, telphone: state.telphone },
+            data: { uid: state.uid, type: state.type, commission_wait: amount, cash_type: 1, telphone: state.telphone },
           })
           releaseKey('submit')
           resultDialog(reply.message, isOk(reply))
@@ -199,7 +211,7 @@ export function useWithdrawal() {
       toast(NOT_YOUR_ACCOUNT)
       return
     }
-    send()
+    send(outcome.amount)
   }
 
   return { state, kindOneAllowed, rateText, feeText, payCode, markOf, load, show, allWithdraw, chooseKind, previewCode, record, applyWithdrawal }
