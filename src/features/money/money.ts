@@ -35,7 +35,8 @@ const PLAIN = /^(\d*)(?:\.(\d*))?$/
  * The one money reader: a number or a numeric text of at least 0 with at most two decimals
  * ("12", "12.50", " 3.", ".5", 7) is an exact amount in cents; "-5", "+5", "12.345", "1e3", "abc",
  * "", a list or a record, and anything past what cents hold exactly, are no amount, with the reason.
- * The text kept is the value as it came (trimmed), for the fields that are sent as typed.
+ * The text kept is the value as it came (trimmed, a bare point at either end spelled out), for
+ * the fields that are sent as typed.
  */
 export function readMoney(value: unknown, options: ReadOptions = {}): MoneyReading {
   const decimals = options.decimals ?? 2
@@ -66,7 +67,9 @@ export function readMoney(value: unknown, options: ReadOptions = {}): MoneyReadi
   const cents = toCents(text)
   if (cents === null)
     return { ok: false, reason: 'too-large' }
-  return { ok: true, cents: cents as Cents, text: text as MoneyText }
+  // A bare point at either end (".5", "3.") is spelled out, since servers read only plain decimals.
+  const plain = text.replace(/^\./, '0.').replace(/\.$/, '')
+  return { ok: true, cents: cents as Cents, text: plain as MoneyText }
 }
 
 /** The cents of a value that passes the reader, or null. */

@@ -59,7 +59,7 @@ afterEach(() => {
 describe('centre texts', () => {
   it.each<[unknown, object]>([
     ['12.5', { ok: true, cents: 1250, text: '12.5' }],
-    ['.5', { ok: true, cents: 50, text: '.5' }],
+    ['.5', { ok: true, cents: 50, text: '0.5' }],
     [' 0.01 ', { ok: true, cents: 1, text: '0.01' }],
     ['', { ok: false, words: '请输入充值金额' }],
     ['0.00', { ok: false, words: '请输入充值金额' }],
@@ -166,9 +166,9 @@ describe('the recharge', () => {
   })
 
   it.each<[string, string, string]>([
-    ['.5', '0.50', '.5'],
+    ['.5', '0.50', '0.5'],
     [' 12 ', '12.00', '12'],
-  ])('%j asks pay for %j and records the recharge as typed (%j)', async (typed, paid, recorded) => {
+  ])('%j asks pay for %j and records the recharge as it passed (%j)', async (typed, paid, recorded) => {
     const page = await openCentre()
     fakeUni.route(RECHARGE, { errno: 1, data: [], message: '充值失败' })
     page.state.amount = typed

@@ -181,7 +181,7 @@ describe('console top-ups', () => {
   })
 
   it.each([
-    ['.5', '.5'],
+    ['.5', '0.5'],
     [' 12 ', '12'],
   ])('sends %j as typed once it passes: %j', async (typed, sent) => {
     fakeUni.route('index/admin/recharge', { errno: 0, data: [], message: '充值成功' })

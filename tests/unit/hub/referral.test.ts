@@ -19,7 +19,7 @@ describe('the withdraw road of the referral centre', () => {
     ['12.345', 0, 2, { kind: 'refuse', text: '提现金额有误' }],
     ['1e3', 0, 1, { kind: 'refuse', text: '提现金额有误' }],
     ['99999999999999999999', 0, 2, { kind: 'refuse', text: '提现金额有误' }],
-    ['.5', 0, 2, { kind: 'direct', money: '.5' }],
+    ['.5', 0, 2, { kind: 'direct', money: '0.5' }],
     [undefined, 10, 2, { kind: 'refuse', text: '暂无佣金提现！' }],
     [5, 10, 2, { kind: 'refuse', text: '提现额度小于10' }],
     ['9.99', '10.00', 1, { kind: 'refuse', text: '提现额度小于10.00' }],
@@ -179,7 +179,7 @@ describe('payout to the payment code', () => {
     ['-5', '暂无佣金提现！', null],
     ['abc', '暂无佣金提现！', null],
     ['', '暂无佣金提现！', null],
-    ['.5', null, '.5'],
+    ['.5', null, '0.5'],
   ])('an amount of %j in the route says %j and sends %j', async (money, words, sent) => {
     const page = await openPage('code.png', money)
     fakeUni.route(PAYOUT, { errno: 0, data: [], message: '提现申请已提交' })

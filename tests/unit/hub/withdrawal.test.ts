@@ -31,7 +31,7 @@ describe('checks of 提现, in order', () => {
     ['no record yet: the code check passes', { user: undefined }, ok()],
     ['below the limit', { amount: '30' }, { ok: false, text: '未达到提现额度50', toast: 'platform' }],
     ['at the limit', { amount: '50' }, ok('50')],
-    ['.5 passes as typed', { amount: '.5', cashLimit: '' }, ok('.5')],
+    ['.5 passes, its point spelled out', { amount: '.5', cashLimit: '' }, ok('0.5')],
     ['limit as text', { amount: '49.99', cashLimit: '50.00' }, { ok: false, text: '未达到提现额度50.00', toast: 'platform' }],
     // An amount that is no amount says why before it is compared with the balance or the limit.
     ['three decimals', { amount: '12.345' }, sun('金额最多两位小数')],
@@ -196,7 +196,7 @@ describe('what 提现 sends for a typed amount', () => {
     ['1e3', '请输入正确的金额', null],
     ['abc', '请输入正确的金额', null],
     ['', '请输入要提现的环保金', null],
-    ['.5', null, '.5'],
+    ['.5', null, '0.5'],
     [' 20 ', null, '20'],
   ])('%j says %j and sends %j', async (typed, words, sent) => {
     releaseKey('submit')
@@ -243,13 +243,13 @@ describe('payout-account page', () => {
     releaseKey('submit')
   })
 
-  it('sends a balance of ".5" as handed over', async () => {
+  it('sends a balance of ".5" with its point spelled out', async () => {
     const page = await openBank({ balance: '.5', money: '0.05', id: '1', index: '2' })
     fakeUni.route(SEND, { errno: 0, data: [], message: '提现申请已提交' })
     page.state.telphone = '13912345678'
     page.applyWithdraw()
     await tick()
-    expect(fakeUni.bodiesOf(SEND)).toEqual([expect.objectContaining({ commission_wait: '.5' })])
+    expect(fakeUni.bodiesOf(SEND)).toEqual([expect.objectContaining({ commission_wait: '0.5' })])
     releaseKey('submit')
   })
 

@@ -258,7 +258,7 @@ describe('the partner\'s collectors', () => {
     ['abc', '请输入正确的金额', null],
     ['', '请输入充值金额', null],
     ['0.00', '请输入充值金额', null],
-    ['.5', null, '.5'],
+    ['.5', null, '0.5'],
     [' 12.30 ', null, '12.30'],
   ])('a top-up of %j says %j and sends %j', async (typed, words, sent) => {
     const { page, layers } = opened()
