@@ -159,11 +159,15 @@ for (const server of servers) {
   })
 }
 
-while (!stopping && !ready) {
-  if ((await Promise.all(servers.map(server => answers(server.port)))).every(Boolean))
-    ready = true
-  else
+async function openWhenReady() {
+  while (!(await Promise.all(servers.map(server => answers(server.port)))).every(Boolean)) {
+    if (stopping)
+      return
     await sleep(200)
-}
-if (ready && !stopping)
+  }
+  if (stopping)
+    return
+  ready = true
   console.log(`\n  Open the app at http://${HOST}:${appPort}/ (demo login 13812345678 / 123456); the stand-in answers on http://${HOST}:${serverPort}/\n  Ctrl-C stops both.\n`)
+}
+openWhenReady()

@@ -31,7 +31,7 @@ function portFree(port: number): Promise<boolean> {
 }
 
 function hold(port: number): Promise<net.Server> {
-  return new Promise(resolve => {
+  return new Promise((resolve) => {
     const server = net.createServer().listen(port, '127.0.0.1', () => resolve(server))
   })
 }
@@ -43,8 +43,11 @@ const held: net.Server[] = []
 function dev(env: Record<string, string>): Run {
   const proc = spawn(process.execPath, [script], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''
-  proc.stdout!.on('data', (chunk) => { output += chunk })
-  proc.stderr!.on('data', (chunk) => { output += chunk })
+  const keep = (chunk: Buffer) => {
+    output += chunk
+  }
+  proc.stdout!.on('data', keep)
+  proc.stderr!.on('data', keep)
   const exit = new Promise<{ code: number | null, signal: string | null }>(resolve => proc.on('exit', (code, signal) => resolve({ code, signal })))
   const run = { process: proc, output: () => output, exit }
   runs.push(run)
