@@ -14,8 +14,7 @@ if (mode === 'fail') {
   }, Number(variable ?? 0))
 }
 if (mode === 'serve') {
-  spawn(process.execPath, [process.argv[1], 'listen', variable], { stdio: 'inherit' })
-  setInterval(() => {}, 1000)
+  spawn(process.execPath, [process.argv[1], 'listen', variable], { stdio: 'inherit' }).on('exit', code => process.exit(code ?? 1))
 }
 if (mode === 'listen') {
   const port = Number(process.env[variable])

@@ -83,6 +83,24 @@ describe('npm run dev', () => {
     expect([await portFree(server), await portFree(app)]).toEqual([true, true])
   })
 
+  it('stops both servers when the process that started it is gone, as npm is after a SIGTERM', async () => {
+    const { server, app, env } = await ports()
+    // a stand-in for npm: starts the script and dies on a signal without passing it on
+    const npm = spawn(process.execPath, ['-e', `require('node:child_process').spawn(process.execPath, [${JSON.stringify(script)}], { stdio: 'inherit' }); setInterval(() => {}, 1000)`], {
+      env: { ...process.env, ...env, DEV_SERVER_COMMAND: child('serve', 'PORT'), DEV_APP_COMMAND: child('serve', 'APP_PORT') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let output = ''
+    npm.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk
+    })
+    runs.push({ process: npm, output: () => output, exit: new Promise(resolve => npm.on('exit', (code, signal) => resolve({ code, signal }))) })
+    await expect.poll(() => output, { timeout: 6000 }).toContain('Open the app at')
+
+    npm.kill('SIGTERM')
+    await expect.poll(async () => [await portFree(server), await portFree(app)], { timeout: 8000 }).toEqual([true, true])
+  })
+
   it.each([
     ['the stand-in server', 'server', 'PORT'],
     ['the H5 dev server', 'app', 'APP_PORT'],
