@@ -141,6 +141,14 @@ export interface ServerOptions {
    * there again, so each test of a file begins on the same day.
    */
   now?: Date | string | number
+  /** Where the app is served, for the line the bare address answers (npm run dev names it). */
+  appOrigin?: string
+}
+
+/** What the stand-in's bare address answers. */
+export function standinLine(appOrigin?: string): string {
+  const app = appOrigin ? `open the app at ${appOrigin}` : 'the app is the H5 dev server\'s address (npm run dev prints it)'
+  return `This is the stand-in server: it only answers the app's requests; ${app}.`
 }
 
 export function startServer(options: ServerOptions = {}): Promise<StandinServer> {
@@ -263,6 +271,13 @@ export function startServer(options: ServerOptions = {}): Promise<StandinServer>
 
       if (req.method === 'GET' && options.appDir && !p.startsWith('index/') && serveApp(options.appDir, p, res))
         return
+      if (p === '') {
+        // Someone opened the stand-in's address in a browser: say what answers here.
+        cors(res)
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' })
+        res.end(`${standinLine(options.appOrigin)}\n`)
+        return
+      }
 
       if (req.method === 'GET' && p.startsWith('index/')) {
         const rel = p.slice('index/'.length)
@@ -313,10 +328,13 @@ export function startServer(options: ServerOptions = {}): Promise<StandinServer>
     }
   }
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // a taken port fails the start instead of crashing the process from the server's error event
+    server.once('error', reject)
     server.listen(options.port ?? 0, host, () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
+      server.off('error', reject)
       origin = `http://${host}:${port}`
       state = fresh()
       resolve({

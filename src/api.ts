@@ -206,8 +206,3 @@ type MoneyFieldsOf<K extends ApiKey> = UnionToIntersection<K extends keyof Money
 export type RequestBody<K extends ApiKey = ApiKey> = MoneyFieldsOf<K> & Record<string, unknown>
 
 export const api: ApiTable = buildApi(SERVER_ROOT)
-
-/** Reverse lookup: the key of a full endpoint address, for the paging table and logs. */
-export function apiKeyOf(url: string): ApiKey | undefined {
-  return (Object.keys(api) as ApiKey[]).find(key => api[key] === url)
-}

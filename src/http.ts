@@ -149,4 +149,3 @@ export function post<T = any, K extends ApiKey = NoMoneyKey>(options: PostOption
 }
 
 export const http = { post }
-export type Http = typeof http

@@ -46,4 +46,3 @@ export function firstAoiName(entry: RegeoEntry | undefined): string {
 }
 
 export const amap = { AMapWX }
-export type Amap = typeof amap

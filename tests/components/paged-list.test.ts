@@ -55,10 +55,13 @@ describe('paged-list over the paging table', () => {
     expect(list.names()).toEqual(['r100', 'r101', 'r200', 'r201'])
     expect(list.footer()).toBe('已经到底啦~')
 
-    // Past the last page nothing more is asked.
-    list.paging().scrollToBottom()
+    // Past the last page nothing more is asked, even when z-paging asks for one itself.
+    list.paging().askNextPage()
     await settle()
     expect(fakeUni.bodiesOf(path)).toEqual([{ uid: 7, page: 1, psize }, { uid: 7, page: 2, psize }])
+    expect(list.paging().status).toBe('nomore')
+    expect(list.names()).toEqual(['r100', 'r101', 'r200', 'r201'])
+    expect(list.footer()).toBe('已经到底啦~')
 
     list.paging().pullDown()
     await settle()
@@ -67,14 +70,25 @@ describe('paged-list over the paging table', () => {
     expect(list.wrapper.find('.tabs').exists()).toBe(true)
   })
 
+  // A page count that cannot be read counts as 0: the list ends instead of asking for pages forever.
   it.each([
-    ['one page only', 1],
-    ['no page count at all', 0],
-  ])('shows the end text after the rows of a list with %s', async (_label, totalPage) => {
-    fakeUni.route('index/info/infoList', { errno: 0, data: { list: people(1, 3) }, totalPage })
-    const list = host(page => loadListPage('info', page))
+    ['one page only', 'info', { errno: 0, data: { list: people(1, 3) }, totalPage: 1 }],
+    ['a page count of 0', 'info', { errno: 0, data: { list: people(1, 3) }, totalPage: 0 }],
+    ['no page count at all', 'info', { errno: 0, data: { list: people(1, 3) } }],
+    ['a page count that is no number', 'info', { errno: 0, data: { list: people(1, 3) }, totalPage: 'abc' }],
+    ['no page count inside data', 'company', { errno: 0, data: { list: people(1, 3) } }],
+    ['a page count inside data that is no number', 'company', { errno: 0, data: { list: people(1, 3), totalPage: 'abc' } }],
+  ] as const)('shows the end text after the rows of a list with %s and asks no further page', async (_label, key, reply) => {
+    const path = LISTS.find(one => one.key === key)!.path
+    fakeUni.route(path, reply)
+    const list = host(page => loadListPage(key, page))
     await settle()
     expect(list.names()).toEqual(['r1', 'r2', 'r3'])
+    expect(list.footer()).toBe('已经到底啦~')
+
+    list.paging().askNextPage()
+    await settle()
+    expect(fakeUni.bodiesOf(path).map(body => body.page)).toEqual([1])
     expect(list.footer()).toBe('已经到底啦~')
   })
 

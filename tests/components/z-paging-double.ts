@@ -42,6 +42,16 @@ export const ZPagingDouble = defineComponent({
       this.status = 'loading'
       this.$emit('query', this.pageNo, 10)
     },
+    /**
+     * What z-paging's own checks may do at any time, the end reached or not: its fill-the-screen check
+     * (`inside-more`) asks for the next page without looking at the list's end.
+     */
+    askNextPage() {
+      this.pageNo++
+      this.from = 'more'
+      this.status = 'loading'
+      this.$emit('query', this.pageNo, 10)
+    },
     complete(list: unknown[], success = true) {
       this.list = list
       this.status = success ? 'default' : 'fail'

@@ -215,3 +215,95 @@ describe('end lines', () => {
     await expect.poll(() => top('*', { hasText: /^没有更多了~$/ }).count()).toBeGreaterThan(0)
   })
 })
+
+/**
+ * The height of the band of a control that takes a tap: the points down its middle (and a little
+ * beyond its box, for a hit area drawn wider than the control) whose topmost element is the control
+ * or inside it.
+ */
+function hitHeight(page: Page, control: ReturnType<Page['locator']>): Promise<number> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    let hits = 0
+    for (let y = Math.floor(box.top) - 24; y <= Math.ceil(box.bottom) + 24; y += 0.5) {
+      const hit = document.elementFromPoint(x, y)
+      if (hit && (hit === el || el.contains(hit)))
+        hits += 0.5
+    }
+    return hits
+  })
+}
+
+describe('hit areas', () => {
+  const PARTNER = { uid: 3, name: '环保金', unit: '元/公斤' }
+  // the page, its query and storage, the control a user taps (by its class and text), the text it shows
+  it.each([
+    ['the partner\'s collectors', 'tovra_recycle/pages/recycler/recycler', { partnerid: 1, is_recharge: 1 }, PARTNER, '.row__btn', ['拒绝', '同意']],
+    ['my listings', 'tovra_recycle/pages/transaction/my/grounding/grounding', {}, { ...SIGNED_IN, unit: '元/公斤' }, '.card-actions__btn', ['编辑', '删除']],
+    ['the partner\'s stations', 'tovra_recycle/pages/pack-station/pack-station', { partnerid: 1 }, PARTNER, '.station__btn', ['汇总数据', '删除']],
+    ['the address list', 'tovra_recycle/pages/address/address', {}, SIGNED_IN, '.book__edit', ['编辑']],
+    ['the mall settlement', 'tovra_recycle/pages/confirm-order/confirm-order', { goodsid: 4 }, SIGNED_IN, '.settle__step', ['', '']],
+  ] as const)('gives the taps on %s a band of at least 32 px', async (name, route, query, storage, selector, words) => {
+    await h.page.setViewportSize({ width: 375, height: 812 })
+    await openWith(route, query, storage)
+    const controls = words.map((word, at) => word ? top(selector, { hasText: word }).first() : top(selector).nth(at))
+    await controls[0].waitFor()
+    await noToast(h.page)
+    const heights = await Promise.all(controls.map(control => hitHeight(h.page, control)))
+    await h.page.screenshot({ path: `${SHOTS}/hit-${name.replace(/\W+/g, '-')}.png` })
+    expect(heights.every(height => height >= 32), `${words}: ${heights}`).toBe(true)
+  })
+})
+
+describe('what stands over or beside a list', () => {
+  it('keeps the market front\'s end line clear of its floating home button', async () => {
+    await h.page.setViewportSize({ width: 375, height: 812 })
+    await openWith('tovra_recycle/pages/transaction/index/index')
+    await top('.card').first().waitFor()
+    const end = top('.zp-l-container', { hasText: '已经到底啦~' })
+    await expect.poll(async () => {
+      await h.page.mouse.move(187, 400)
+      await h.page.mouse.wheel(0, 800)
+      return end.isVisible()
+    }).toBe(true)
+    await h.page.waitForTimeout(500)
+    const line = (await end.boundingBox())!
+    const button = (await top('.home-button').boundingBox())!
+    await h.page.screenshot({ path: `${SHOTS}/market-end.png` })
+    const apart = line.x + line.width <= button.x || button.x + button.width <= line.x || line.y + line.height <= button.y || button.y + button.height <= line.y
+    expect(apart, `end line ${JSON.stringify(line)}, button ${JSON.stringify(button)}`).toBe(true)
+  })
+
+  it('keeps the day and the clock of a recharge on one line', async () => {
+    await h.page.setViewportSize({ width: 375, height: 812 })
+    await openWith('tovra_recycle/pages/recharge-record/recharge-record', { partnerid: 1 }, { uid: 3, name: '环保金' })
+    const time = top('.recharge__time').first()
+    await time.waitFor()
+    const lines = await time.evaluate((el) => {
+      const match = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/.exec(el.textContent!)!
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf(match[0])
+        if (at < 0)
+          continue
+        const range = document.createRange()
+        range.setStart(node, at)
+        range.setEnd(node, at + match[0].length)
+        return new Set(Array.from(range.getClientRects()).map(r => Math.round(r.top))).size
+      }
+      return -1
+    })
+    await h.page.screenshot({ path: `${SHOTS}/recharge-log.png` })
+    expect(lines).toBe(1)
+  })
+
+  it('shows no picture count on the profile\'s uploaders, beside the pictures already there', async () => {
+    await h.page.setViewportSize({ width: 375, height: 812 })
+    await openWith('tovra_recycle/pages/person-message/person-message', { uid: 1 })
+    await expect.poll(() => top('.pm__current').count()).toBe(2)
+    expect(await top('.wd-upload__evoke').count()).toBe(2)
+    expect(await top('.wd-upload__evoke-num').count()).toBe(0)
+    await h.page.screenshot({ path: `${SHOTS}/profile-uploaders.png` })
+  })
+})

@@ -3,7 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { CACHE_KEYS, cacheEntries } from '../../src/utils/settings'
+import { CACHE_KEYS } from '../../src/utils/settings'
 import { ENTRY_ROUTE, MP_BUILD_DIR, readAppJson, say, useMiniProgram } from './harness'
 
 const mp = useMiniProgram()
@@ -39,7 +39,15 @@ describe('launch', () => {
   it('writes the settings cache when the home page shows, and again on its next show', async () => {
     await mp.open(ENTRY_ROUTE, {}, { uid: 1 })
     const cache = () => Object.fromEntries(CACHE_KEYS.map(k => [k, mp.wx.storage.get(k)]))
-    await expect.poll(cache).toEqual(Object.fromEntries(cacheEntries(mp.server.state().site)))
+    await expect.poll(cache).toEqual({
+      title: 'Velmoro环境',
+      share_pic: `${mp.server.origin}/index/share.png`,
+      share_title: '一起来做垃圾分类，旧物换积分',
+      name: '环保金',
+      integral_name: '积分',
+      unit: '元/公斤',
+      key: 'standin-geokey',
+    })
 
     mp.setState('site.recycle', '绿币')
     mp.wx.api.navigateTo({ url: '/tovra_recycle/pages/about-us/about-us' })

@@ -1,6 +1,6 @@
 import type { ApiKey } from '@/api'
 import { describe, expect, it } from 'vitest'
-import { api, apiKeyOf, apiPaths, buildApi } from '@/api'
+import { api, apiPaths, buildApi } from '@/api'
 import { SERVER_ROOT } from '@/config'
 
 const keys = Object.keys(api) as ApiKey[]
@@ -20,11 +20,10 @@ describe('endpoint table', () => {
     expect(SERVER_ROOT).toMatch(/^https?:\/\/[^/]+\/$/)
   })
 
-  it('builds on any root and finds a key back from its address', () => {
+  it('builds on any root and stays frozen', () => {
     const other = buildApi('https://other.example/')
     expect(other.userLogin).toBe('https://other.example/index/user/applogin')
     expect(Object.isFrozen(api)).toBe(true)
-    expect(apiKeyOf(api.packVerification)).toBe('packVerification')
   })
 
   it('gives no two keys the same path', () => {

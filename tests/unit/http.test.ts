@@ -41,18 +41,19 @@ describe('post', () => {
   it('fails with the body under data when the body is not an envelope', async () => {
     fakeUni.route('index/index/system', '<html>bad gateway</html>', { status: 502 })
     const failure = await post({ url }).catch(e => e)
-    expect(failure.data).toBe('<html>bad gateway</html>')
-    expect(typeof failure.message).toBe('string')
+    expect(failure).toEqual({ message: '服务器响应异常(502)', statusCode: 502, data: '<html>bad gateway</html>' })
+    expect(failureText(failure)).toBe('服务器响应异常(502)')
   })
 
   it.each([
-    ['no body', () => fakeUni.route('index/index/system', '', { status: 504 })],
-    ['a time-out', () => fakeUni.failRoute('index/index/system', { errMsg: 'request:fail timeout' })],
-  ])('fails without data on %s', async (_name, arrange) => {
+    ['no body', () => fakeUni.route('index/index/system', '', { status: 504 }), { message: '服务器响应异常(504)', statusCode: 504 }, '服务器响应异常(504)'],
+    ['a time-out', () => fakeUni.failRoute('index/index/system', { errMsg: 'request:fail timeout' }), { message: '请求超时，请稍后再试' }, '请求超时，请稍后再试'],
+    ['a failed transfer', () => fakeUni.failRoute('index/index/system', { errMsg: 'request:fail' }), { message: '网络异常，请稍后再试' }, '网络异常，请稍后再试'],
+  ])('fails without data on %s', async (_name, arrange, expected, shown) => {
     arrange()
     const failure = await post({ url }).catch(e => e)
-    expect(failure.data).toBeUndefined()
-    expect(failure.message).toBeTruthy()
+    expect(failure).toEqual(expected)
+    expect(failureText(failure)).toBe(shown)
   })
 })
 

@@ -1,22 +1,9 @@
 // The application forms' area choice: province, city, district and town, down to the level the
 // form allows. Province, city and district come from the national code table; towns from the
 // service areas' own list.
+import type { AreaSelection } from '@/utils/area'
 import { areaList } from '@vant/area-data'
 import { townsOf } from './towns'
-
-export interface AreaObj { areaCode: string, areaName: string }
-
-export interface AreaSelection {
-  provinceObj: AreaObj
-  cityObj: AreaObj
-  areaObj: AreaObj
-  streetObj: AreaObj
-  provinceCode?: string
-  cityCode?: string
-  areaCode?: string
-  streetCode?: string
-  fullAreaText?: string
-}
 
 export interface AreaOption { value: string, label: string }
 

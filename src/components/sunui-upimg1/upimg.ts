@@ -182,5 +182,3 @@ export function createUpimg(options: () => UpimgOptions, host: UpimgHost) {
 
   return { state, addImg, removeImg, showImgs, upload, retry, setItems }
 }
-
-export type Upimg = ReturnType<typeof createUpimg>

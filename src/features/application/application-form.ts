@@ -4,7 +4,7 @@ import type { ApiKey } from '@/api'
 // SMS switch loaded once, the door checked on every show, the sex, level, area and agreement
 // choices, and one submission at a time. Each form gives its settings endpoint, its role, its own
 // words and its submission.
-import type { AreaSelection } from '@/components/area-selector/area-selector'
+import type { AreaSelection } from '@/utils/area'
 import type { RoleKind } from '@/utils/user'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'

@@ -2,9 +2,6 @@
 // order lines, the address snapshot and the booking body of `reserveAddOrder`.
 import type { Code } from '@/utils/settings'
 
-/** `fuwu_type`: 1 recycling pick-up, 2 paid household service, 3 parcel fetch. */
-export type ServiceKind = 1 | 2 | 3
-
 /** Level 3 of the tree: a price reference. */
 export interface CategoryPrice {
   reference: string
@@ -28,6 +25,7 @@ export interface Category {
   id: Code
   name: string
   pic_url: string
+  /** 1 recycling pick-up, 2 paid household service, 3 parcel fetch. */
   fuwu_type: Code
   danci?: Code
   baoyue?: Code

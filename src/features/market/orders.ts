@@ -2,11 +2,11 @@
 // the confirming dialog, the one-shot requests on an order, and the pay-then-send of a purchase
 // or of a repriced bargain.
 import type { Endpoint, RequestBody } from '@/api'
-import type { PopupOptions } from '@/components/popup-layer/popup-layer.vue'
 import type { MarketSettings } from '@/features/market/market'
 import type { Cents } from '@/features/money/money'
 import type { LockName } from '@/utils/lock'
 import type { PageToken } from '@/utils/page-life'
+import type { PopupOptions } from '@/utils/popup'
 import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'

@@ -131,5 +131,3 @@ export function createPayGuard() {
     },
   }
 }
-
-export type PayGuard = ReturnType<typeof createPayGuard>

@@ -7,32 +7,44 @@ const FORM = { collector: 'tovra_recycle/pages/become-recycler/become-recycler',
 const PENDING = 'tovra_recycle/pages/apply-settle/apply-settle'
 const FROZEN = { collector: '该回收员已冻结，请联系管理员', partner: '该合伙人已冻结，请联系管理员' }
 
-function centre(kind: 'collector' | 'partner') {
-  return kind === 'collector'
-    ? { kind: 'open', url: 'tovra_recycle/pages/recycle-center/recycle-center', query: { collectorid: '7' } }
-    : { kind: 'open', url: 'tovra_recycle/pages/city-partner-center/city-partner-center', query: { partnerid: '7' } }
+const CENTRE = {
+  collector: { kind: 'open', url: 'tovra_recycle/pages/recycle-center/recycle-center', query: { collectorid: '7' } },
+  partner: { kind: 'open', url: 'tovra_recycle/pages/city-partner-center/city-partner-center', query: { partnerid: '7' } },
 }
-
-function expected(kind: 'collector' | 'partner', status: unknown, freeze: number) {
-  if (status === '' || status === 0)
-    return { kind: 'open', url: FORM[kind] }
-  if (Number(status) === 1)
-    return { kind: 'open', url: PENDING, query: { name: kind === 'collector' ? 'recycler' : 'partner' } }
-  if (Number(status) === 2)
-    return freeze === 2 ? { kind: 'toast', text: FROZEN[kind] } : centre(kind)
-  return { kind: 'none' }
+const REVIEW = {
+  collector: { kind: 'open', url: PENDING, query: { name: 'recycler' } },
+  partner: { kind: 'open', url: PENDING, query: { name: 'partner' } },
 }
+const NONE = { kind: 'none' }
 
 describe('role doors', () => {
-  const statuses: unknown[] = ['', 0, 1, '1', 2, '2', 3]
-  const cases = (['collector', 'partner'] as const).flatMap(kind =>
-    statuses.flatMap(status => [1, 2].map(freeze => [kind, status, freeze] as const)))
+  // status, freeze flag, the collector door's outcome, the partner door's outcome
+  const DOORS: [unknown, unknown, object, object][] = [
+    ['', 1, { kind: 'open', url: FORM.collector }, { kind: 'open', url: FORM.partner }],
+    ['', 2, { kind: 'open', url: FORM.collector }, { kind: 'open', url: FORM.partner }],
+    [0, 1, { kind: 'open', url: FORM.collector }, { kind: 'open', url: FORM.partner }],
+    [0, 2, { kind: 'open', url: FORM.collector }, { kind: 'open', url: FORM.partner }],
+    [1, 1, REVIEW.collector, REVIEW.partner],
+    [1, 2, REVIEW.collector, REVIEW.partner],
+    ['1', 1, REVIEW.collector, REVIEW.partner],
+    ['1', 2, REVIEW.collector, REVIEW.partner],
+    [2, 1, CENTRE.collector, CENTRE.partner],
+    [2, 2, { kind: 'toast', text: FROZEN.collector }, { kind: 'toast', text: FROZEN.partner }],
+    ['2', 1, CENTRE.collector, CENTRE.partner],
+    ['2', 2, { kind: 'toast', text: FROZEN.collector }, { kind: 'toast', text: FROZEN.partner }],
+    [3, 1, NONE, NONE],
+    [3, 2, NONE, NONE],
+  ]
+  const cases = DOORS.flatMap(([status, freeze, collector, partner]) => [
+    ['collector', status, freeze, collector] as const,
+    ['partner', status, freeze, partner] as const,
+  ])
 
-  it.each(cases)('%s door, status %j, freeze %j', (kind, status, freeze) => {
+  it.each(cases)('%s door, status %j, freeze %j', (kind, status, freeze, outcome) => {
     const record = kind === 'collector'
-      ? { collectorstatus: status as any, collectorfreeze: freeze, collectorid: 7 }
-      : { partnerstatus: status as any, partnerfreeze: freeze, partnerid: 7 }
-    expect(roleDoor(kind, record)).toEqual(expected(kind, status, freeze))
+      ? { collectorstatus: status as any, collectorfreeze: freeze as any, collectorid: 7 }
+      : { partnerstatus: status as any, partnerfreeze: freeze as any, partnerid: 7 }
+    expect(roleDoor(kind, record)).toEqual(outcome)
   })
 
   it('freeze text flags are read by value', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAccountPhone, isContactPhone, isProfilePhone } from '@/utils/phone'
+import { isAccountPhone, isProfilePhone } from '@/utils/phone'
 import { checkPhone } from '@/utils/sun'
 
 // columns: login/registration, profile editor, address book and payout forms
@@ -24,7 +24,6 @@ describe('phone rules', () => {
   ])('%j → account %s, profile %s, contact %s', (text, account, profile, contact) => {
     expect(isAccountPhone(text)).toBe(account)
     expect(isProfilePhone(text)).toBe(profile)
-    expect(isContactPhone(text)).toBe(contact)
     expect(checkPhone(text)).toBe(contact)
   })
 })

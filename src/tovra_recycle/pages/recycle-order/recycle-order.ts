@@ -1,7 +1,7 @@
-import type { PopupOptions } from '@/components/popup-layer/popup-layer.vue'
 // "服务订单": the household's orders by status, one card per order with the actions of its tab.
 import type { OrderCard } from '@/features/orders/household-order'
 import type { PageResult } from '@/utils/paging'
+import type { PopupOptions } from '@/utils/popup'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { orderCard, tabOf } from '@/features/orders/household-order'
