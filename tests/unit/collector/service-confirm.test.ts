@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, NO_AMOUNT_TEXT, productCents } from '@/features/money/money'
 // The line arithmetic of the service confirmation and the page's load, picker, edits and submission.
 import { NETWORK_TEXT } from '@/http'
-import { checkLines, COLLECTOR_PRICE_UNREADABLE, pickLine, QUANTITY_UNREADABLE, scrollColumn, stepNumber, sureBody, typeNumber, typePrice, useRecycleConfirm, withTreePrice } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
+import { checkLines, COLLECTOR_PRICE_UNREADABLE, pickLine, QUANTITY_UNREADABLE, scrollColumn, stepNumber, storedFigures, sureBody, typeNumber, typePrice, useRecycleConfirm, withTreePrice } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -124,6 +124,18 @@ describe('collector price of a booked line', () => {
     ['a category without items stays without', booked({ firsId: 5 }), undefined],
   ])('%s', (_name, entry, price) => {
     expect(withTreePrice(entry, TREE as any).collector_price).toBe(price)
+  })
+})
+
+describe('figures an order opens with', () => {
+  const lines = [line({ number: 2 })]
+  it.each([
+    ['the order\'s own', { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+    ['a loss stays a loss', { total: '5', collector_total: '3', collector_profit: '-2' }, { total: '5.00', collector_total: '3.00', collector_profit: '-2.00' }],
+    ['a signed pay figure: the lines\'', { total: '-5', collector_total: '3.00', collector_profit: '8' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+    ['no figures: the lines\'', { total: 'abc' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+  ])('%s', (_name, order, figures) => {
+    expect(storedFigures(order, lines)).toEqual(figures)
   })
 })
 

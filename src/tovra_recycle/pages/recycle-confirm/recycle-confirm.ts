@@ -6,7 +6,7 @@ import type { Category, CategoryItem, CategoryPrice, CategoryTree, OrderLine } f
 import type { Cents, LineFigures, MoneyText } from '@/features/money/money'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { addCents, AMOUNT_TOO_LARGE, asCents, exactLineFigures, lineAmount, money, moneyText, NO_AMOUNT_TEXT, parseAmount, productCents, readMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
+import { addCents, AMOUNT_TOO_LARGE, asCents, exactLineFigures, isAmount, lineAmount, money, moneyText, NO_AMOUNT_TEXT, parseAmount, productCents, readMoney, subtractMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
@@ -162,6 +162,20 @@ function sentLine(line: OrderLine): { sent: SentLine, amount: Cents } | string {
   return { sent: { ...line, user_price: user.text, collector_price: collector.text, price: moneyText(amount) }, amount }
 }
 
+/**
+ * The figures the page opens with: the order's own, while its pay and collector figures are
+ * amounts; otherwise ("-5", "abc") those of its lines, never a figure that is no amount.
+ */
+export function storedFigures(order: { total?: unknown, collector_total?: unknown, collector_profit?: unknown }, lines: readonly OrderLine[]): LineFigures {
+  const total = readMoney(order.total)
+  const collector = readMoney(order.collector_total)
+  if (total.ok && collector.ok) {
+    const profit = subtractMoney(order.collector_total, order.total) ?? '0.00'
+    return { total: moneyText(total.cents), collector_total: moneyText(collector.cents), collector_profit: isAmount(order.collector_profit) ? money(order.collector_profit) : profit }
+  }
+  return figuresOf(lines) ?? { total: '0.00', collector_total: '0.00', collector_profit: '0.00' }
+}
+
 export interface SureBody {
   orderid: string
   collectorid: string
@@ -280,7 +294,7 @@ export function useRecycleConfirm() {
     }
     const lines = sameCode(order.flag, 1) ? order.actual : order.content
     state.lines = recordRows<OrderLine>(lines).map(line => ({ ...line }))
-    state.figures = { total: money(order.total), collector_total: money(order.collector_total), collector_profit: money(order.collector_profit) }
+    state.figures = storedFigures(order, state.lines)
     await loadTree(order.fuwu_type)
   }
 
