@@ -185,8 +185,10 @@ export interface MoneyBodies {
   commissionCashwait: { commission_wait: MoneyText }
   brokerageCashwait: { brokerage_wait: MoneyText }
   packVerification: { total: MoneyText }
-  collectorRecycleSure: { total: MoneyText, actual: readonly { user_price: MoneyText }[] }
-  partnerSurePrice: { user_price: MaybeMoney, collector_price: MaybeMoney, level_price: readonly { price: MaybeMoney }[] }
+  collectorRecycleSure: { total: MoneyText, actual: readonly { user_price: MoneyText, collector_price: MoneyText, price: MoneyText }[] }
+  partnerSurePrice: { user_price: MoneyText, collector_price: MoneyText, level_price: readonly { price: MoneyText }[] }
+  collectorRegister: { money: MoneyText }
+  partnerRegister: { money: MaybeMoney }
   editGoods: { price: MoneyText }
   tAddOrder: { price: MoneyText, integral: MoneyText, ideal_price: MaybeMoney }
   updateStatus: { price?: MoneyText, integral?: MoneyText }

@@ -340,3 +340,47 @@ describe('parcel-fetch form', () => {
     expect([added.body.addressid, added.body.partnerid]).toEqual(['', ''])
   })
 })
+
+describe('leaving while the pay sheet is out', () => {
+  const HOME = 'tovra_recycle/pages/index/index'
+
+  it.each([
+    // tile of the home page's layout 6, form, template id: the notice step pushes the confirmation
+    // page, or without one relaunches on it
+    [6, 'service', 'tmpl-receive-demo'],
+    [7, 'parcel', ''],
+  ] as const)('tile %i, %s form (template %j): the paid booking is sent, but the home page the user went back to stays', async (tile, form, template) => {
+    h.setState('site.kt_shequ', 2)
+    h.setState('site.template', 6)
+    // the area's notice would pop up over the tiles
+    h.setState('partners.0.notice', '')
+    h.setState('site.receiveTemplate', template)
+    await h.page.goto(`${h.origin}/index/logo.png`)
+    await h.setStorage({ uid: 1 })
+    await h.open(HOME)
+    await expect.poll(() => top().locator('.cate-grid__item').count(), { timeout: 10000 }).toBe(8)
+    const trees = h.requests('index/reserve/cateList').length
+    await top().locator('.cate-grid__item').nth(tile).click()
+    await waitForRoute(form === 'service' ? SERVICE : PARCEL)
+    await h.waitForRequest('index/reserve/timeList')
+    await h.waitForRequest('index/address/getDefault')
+    await h.waitForRequest('index/reserve/cateList', trees + 1)
+    if (form === 'parcel')
+      await top().locator('.pickup textarea').fill('6-2-3015 菜鸟驿站文三店')
+    await pickFirst(form === 'service' ? '预约时间' : '配送时间')
+    h.script({ path: '__platform/requestPayment', delayMs: 3000, reply: { ok: true, result: { errMsg: 'requestPayment:ok' } } })
+    await book(form)
+    await h.waitForRequest('__platform/requestPayment')
+    // back by the bar's arrow while the sheet is still up
+    await top().locator('.uni-page-head-btn').first().click()
+    await waitForRoute(HOME)
+    // the money is paid, so the booking still goes, with its trade reference
+    const added = await h.waitForRequest(ADD)
+    expect(added.body.out_trade_no).toBe(tradeNo())
+    expect(h.server.state().orders.at(-1)!.out_trade_no).toBe(tradeNo())
+    await h.page.waitForTimeout(1500)
+    expect(await route()).toMatch(new RegExp(`^${HOME}`))
+    expect(h.requests('__platform/getSetting')).toHaveLength(0)
+    expect(h.requests(CONSENT)).toHaveLength(0)
+  })
+})

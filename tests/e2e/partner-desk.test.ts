@@ -65,7 +65,7 @@ describe('scrap pricing', () => {
       categoryid: 101,
       user_price: '1.4',
       collector_price: '1.75',
-      level_price: [{ id: 1, name: '普通会员', price: '1.20' }, { id: 2, name: '白银会员', price: '1.25' }, { id: 3, name: '黄金会员', price: 1.5 }],
+      level_price: [{ id: 1, name: '普通会员', price: '1.20' }, { id: 2, name: '白银会员', price: '1.25' }, { id: 3, name: '黄金会员', price: '1.5' }],
     })
     await h.waitForRequest('index/partner/pricingList', 2)
     await expect.poll(() => paper.innerText()).toContain('用户价：1.4')
@@ -87,6 +87,12 @@ describe('scrap pricing', () => {
     await bottle.locator('.pricing__open').click()
     await popupInputs().nth(0).fill('1')
     await popupInputs().nth(1).fill('1.234')
+    // a price that is no amount stops in the popup: nothing goes out
+    expect(await toastOf(() => top().locator('.sheet__btn').click())).toBe('请输入正确的回收员价')
+    expect(h.requests('index/partner/surePrice')).toHaveLength(0)
+    await popupInputs().nth(1).fill('1.23')
+    h.script({ path: 'index/partner/surePrice', reply: { errno: 1, data: [], message: '请输入正确的价格' } })
+    await noToast(h.page)
     await top().locator('.sheet__btn').click()
     expect(await confirmModal()).toContain('请输入正确的价格')
     await h.waitForRequest('index/partner/pricingList', 2)

@@ -2,10 +2,12 @@
 // when it costs something, and after it the booking-notice step leads to the confirmation page.
 import type { BookingBody } from './types'
 import type { BookingCore } from './use-booking'
+import type { Cents } from '@/features/money/money'
 import { api } from '@/api'
 import { createPayGuard, payStep, refusalText } from '@/features/payment/payment'
 import { acceptMessage } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
+import { stillHere } from '@/utils/page-life'
 import { toast } from '@/utils/sun'
 
 export const PAY_REFUSED = '支付失败，支付接口配置错误'
@@ -16,14 +18,18 @@ export function usePaidBooking(core: BookingCore) {
 
   /** The free path: the core's locked booking, then the notice step. */
   function bookFree(body: BookingBody, templateId: unknown): void {
-    core.send(body, orderid => acceptMessage(orderid, templateId))
+    core.send(body, (orderid, formHere) => acceptMessage(orderid, templateId, formHere))
   }
 
   /**
-   * The paid path: pay `money` yuan, then book with the payment's trade reference. A refused
-   * booking shows the server's message; the money is matched on the server by `out_trade_no`.
+   * The paid path: pay `money`, then book with the payment's trade reference. A refused booking
+   * shows the server's message; the money is matched on the server by `out_trade_no`.
+   *
+   * The booking belongs to the form that paid: it goes out even when the household left while the
+   * pay sheet was up (the money is taken), but then neither its reply nor the notice step acts on
+   * the page they went back to.
    */
-  function bookPaid(money: string, body: BookingBody, templateId: unknown): Promise<void> {
+  function bookPaid(money: Cents, body: BookingBody, templateId: unknown): Promise<void> {
     return guard.run(async () => {
       const outcome = await payStep(money)
       if (outcome.kind === 'refused')
@@ -32,7 +38,7 @@ export function usePaidBooking(core: BookingCore) {
         return
       let reply
       try {
-        reply = await post({ url: api.reserveAddOrder, data: { ...body, out_trade_no: outcome.tradeNo } })
+        reply = await post({ url: api.reserveAddOrder, data: { ...body, out_trade_no: outcome.tradeNo }, owner: outcome.page })
       }
       catch (error) {
         toast(failureText(error))
@@ -42,7 +48,7 @@ export function usePaidBooking(core: BookingCore) {
         toast(refusalText(reply))
         return
       }
-      await acceptMessage(reply.data, templateId)
+      await acceptMessage(reply.data, templateId, stillHere(outcome.page))
     }).then(() => {})
   }
 

@@ -13,6 +13,7 @@ import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post } from '@/http'
 import { AMapWX } from '@/utils/amap'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
+import { stillHere } from '@/utils/page-life'
 import { recordOf, recordRows, recordTree } from '@/utils/rows'
 import { getUid, homeOnShowGate, refusedUserGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
@@ -297,18 +298,19 @@ export function useBooking(options: BookingOptions) {
   }
 
   /**
-   * Sends a booking under the submit lock. Accepted: `accepted` gets the new order's id. Refused:
-   * the fixed dialog, and the key stays held until the form is shown again. No reply: a toast,
-   * and the key is freed so that the user can try again.
+   * Sends a booking under the submit lock. Accepted: `accepted` gets the new order's id and a check
+   * that the form is still on the stack. Refused: the fixed dialog, and the key stays held until
+   * the form is shown again. No reply: a toast, and the key is freed so that the user can try again.
    */
-  function send(body: BookingBody, accepted: (orderid: unknown) => unknown): void {
+  function send(body: BookingBody, accepted: (orderid: unknown, formHere: () => boolean) => unknown): void {
     uniDoFunc({
       key: 'submit',
       success: async () => {
+        const formHere = stillHere()
         try {
           const reply = await post({ url: api.reserveAddOrder, data: body as unknown as Record<string, unknown> })
           if (isOk(reply))
-            await accepted(reply.data)
+            await accepted(reply.data, formHere)
           else
             uni.showModal({ title: '温馨提示', content: options.refusedText ?? REFUSED_BOOKING })
         }

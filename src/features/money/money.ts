@@ -229,21 +229,6 @@ export function sumMoney(...values: unknown[]): string {
   return centsText(values.reduce<number>((total, value) => total + (toCents(value) ?? 0), 0))
 }
 
-/**
- * The parcel-fetch fee in cents: the starting fee for the first parcel and the further-parcel fee
- * for each one after it. `count` is a whole number of at least 1 (fewer counts as one parcel); a
- * fee setting that is no amount gives null, so no fee is made up from it.
- */
-export function parcelFeeCents(count: number, startFee: unknown, perParcel: unknown): number | null {
-  const start = toCents(startFee)
-  const further = toCents(perParcel)
-  if (start === null || further === null)
-    return null
-  const parcels = Number.isSafeInteger(count) && count > 1 ? count : 1
-  const fee = start + (parcels - 1) * further
-  return Number.isSafeInteger(fee) ? fee : null
-}
-
 /** Digits of an amount as one whole number and the count of decimals it stands for ("12.50" → 125, 1). */
 function scaled(amount: Amount): { digits: number, decimals: number } {
   const digits = Number(`${amount.whole}${amount.fraction}`)

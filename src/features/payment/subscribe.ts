@@ -8,6 +8,7 @@ import { CONFIRMATION_ROUTE } from '@/features/booking/booking'
 import { post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
 import { go, relaunch } from '@/utils/nav'
+import { stillHere } from '@/utils/page-life'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 import { storedOpenid } from './payment'
@@ -69,15 +70,24 @@ function switchedOff(mainSwitch: unknown): boolean {
  * page. Otherwise the confirmation page is pushed as soon as the settings query has answered, and
  * the consent dialog, the notice request and the refusal notice run on over it. Resolves once the
  * navigation is done; `notice` settles when the rest has too.
+ *
+ * `formHere` tells whether the booking form is still on the stack (by default: the page on top
+ * when the step starts). Once the household has left it, nothing more happens: the confirmation
+ * would open over whatever page they went back to.
  */
-export async function acceptMessage(orderid: unknown, templateId: unknown): Promise<{ notice: Promise<void> }> {
+export async function acceptMessage(orderid: unknown, templateId: unknown, formHere: () => boolean = stillHere()): Promise<{ notice: Promise<void> }> {
   const template = text(templateId)
   const query = { orderid: text(orderid) }
+  const done = { notice: Promise.resolve() }
+  if (!formHere())
+    return done
   if (!template) {
     await relaunch(CONFIRMATION_ROUTE, query)
-    return { notice: Promise.resolve() }
+    return done
   }
   const subscriptions = await subscriptionSettings()
+  if (!formHere())
+    return done
   let notice = Promise.resolve()
   if (subscriptions) {
     notice = switchedOff(subscriptions.mainSwitch)

@@ -96,13 +96,15 @@ describe('checks, amount due and path', () => {
     ['no community', { kt_shequ: 1 }, { kind: 'check', message: '请选择所在小区' }],
     ['no mark', { marks: { flag: 0, second: 0 } }, { kind: 'check', message: '请选择预约类型' }],
     ['category not in the tree', { category: undefined }, { kind: 'check', message: '请选择服务类别' }],
-    ['one visit', {}, { kind: 'paid', type: '单次服务', money: '50.00' }],
-    ['a month', { marks: { flag: 0, second: 1 } }, { kind: 'paid', type: '包月服务', money: '800.00' }],
+    ['one visit', {}, { kind: 'paid', type: '单次服务', money: 5000 }],
+    ['a month', { marks: { flag: 0, second: 1 } }, { kind: 'paid', type: '包月服务', money: 80000 }],
     ['a visit priced 0.00', { category: REPAIR }, { kind: 'free', type: '单次服务' }],
     ['a month with an empty price', { category: REPAIR, marks: { flag: 0, second: 1 } }, { kind: 'free', type: '包月服务' }],
     ['a running plan', { userinfo: { drendtime: 1767225600 } }, { kind: 'free', type: '单次服务' }],
-    ['no user record yet', { userinfo: null }, { kind: 'paid', type: '单次服务', money: '50.00' }],
-    ['a visit priced 12.5 as a number', { category: { ...CLEANING, danci: 12.5 } }, { kind: 'paid', type: '单次服务', money: '12.5' }],
+    ['no user record yet', { userinfo: null }, { kind: 'paid', type: '单次服务', money: 5000 }],
+    ['a visit priced 12.5 as a number', { category: { ...CLEANING, danci: 12.5 } }, { kind: 'paid', type: '单次服务', money: 1250 }],
+    ['a category without a visit price', { category: { ...CLEANING, danci: undefined } }, { kind: 'check', message: '商品价格有误' }],
+    ['a signed zero', { category: { ...CLEANING, danci: '-0' } }, { kind: 'check', message: '商品价格有误' }],
     ['a negative price', { category: { ...CLEANING, danci: '-5' } }, { kind: 'check', message: '商品价格有误' }],
     ['a price that is no number', { category: { ...CLEANING, danci: 'abc' } }, { kind: 'check', message: '商品价格有误' }],
     ['a price with three decimals', { category: { ...CLEANING, danci: '12.345' } }, { kind: 'check', message: '商品价格有误' }],
@@ -233,6 +235,48 @@ describe('paid path', () => {
     expect(fakeUni.toasts.map(t => t.title)).toEqual(['商品价格有误'])
     expect(fakeUni.bodiesOf(PAY)).toEqual([])
     expect(fakeUni.bodiesOf(ADD)).toEqual([])
+  })
+
+  it('left while the pay sheet is out: the booking is still sent, but no confirmation opens over the page below', async () => {
+    serve()
+    const FORM = 'tovra_recycle/pages/order-daireng/order-daireng'
+    const LIST = 'tovra_recycle/pages/order/order'
+    fakeUni.stack = [LIST, FORM]
+    const page = await ready()
+    let finish!: (answer: { errMsg: string }) => void
+    vi.mocked(requestPayment).mockReturnValueOnce(new Promise((resolve) => {
+      finish = resolve
+    }))
+    const run = page.reserve()
+    await vi.waitFor(() => expect(requestPayment).toHaveBeenCalled())
+    uni.navigateBack({})
+    finish({ errMsg: 'requestPayment:ok' })
+    await settle()
+    await settle()
+    expect(fakeUni.bodiesOf(ADD)).toEqual([expect.objectContaining({ out_trade_no: 'T0001' })])
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(fakeUni.stack).toEqual([LIST])
+    expect(getSetting).not.toHaveBeenCalled()
+    void run
+  })
+
+  it('left while the notice settings are asked: the confirmation does not open over the page below', async () => {
+    serve()
+    const FORM = 'tovra_recycle/pages/order-daireng/order-daireng'
+    const LIST = 'tovra_recycle/pages/order/order'
+    fakeUni.stack = [LIST, FORM]
+    const page = await ready()
+    let answer!: (settings: any) => void
+    vi.mocked(getSetting).mockReturnValueOnce(new Promise((resolve) => {
+      answer = resolve
+    }))
+    void page.reserve()
+    await vi.waitFor(() => expect(getSetting).toHaveBeenCalled())
+    uni.navigateBack({})
+    answer({ authSetting: {}, subscriptionsSetting: { mainSwitch: true } })
+    await settle()
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(requestSubscribeMessage).not.toHaveBeenCalled()
   })
 
   it('a second tap while the payment is out sends nothing more', async () => {

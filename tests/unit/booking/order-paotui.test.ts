@@ -1,8 +1,11 @@
+import type { Cents } from '@/features/money/money'
+import type { FeeState, ParcelInput } from '@/tovra_recycle/pages/order-paotui/order-paotui'
 // The parcel-fetch form through its page logic: the count and its fee, the address card and its
 // hand-over, the two checks and the free and paid paths.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AMOUNT_TOO_LARGE } from '@/features/money/money'
 import { getRegeo, requestPayment } from '@/platform'
-import { decideParcel, parcelCount, useOrderPaotui } from '@/tovra_recycle/pages/order-paotui/order-paotui'
+import { decideParcel, FEE_PENDING, FEE_UNREADABLE, parcelCount, useOrderPaotui } from '@/tovra_recycle/pages/order-paotui/order-paotui'
 import { isHeld, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -98,23 +101,64 @@ describe('fee', () => {
     expect(page.parcel.weightvalue).toBe('1')
   })
 
-  it('a count changed before the settings arrive is priced once they do', async () => {
+  it('a count changed before the settings arrive is priced once they do; until then no fee is shown', async () => {
     serve()
     const page = useOrderPaotui()
-    expect(page.fuwu_money.value).toBe('1.00')
+    expect(page.fuwu_money.value).toBe('')
     page.plus()
     page.plus()
-    expect(page.fuwu_money.value).toBe('3.00')
+    expect(page.fuwu_money.value).toBe('')
     await page.load({})
     await settle()
     expect(page.fuwu_money.value).toBe('9.00')
   })
+})
 
-  it('settings refused: the initial fees of 1 yuan stand, and no address is asked for', async () => {
+describe('no fees, no payment', () => {
+  it.each([
+    ['settings refused', { errno: 1, data: [], message: '' }, FEE_PENDING],
+    ['settings without fee fields', { errno: 0, data: { ...SITE, qibu_money: undefined, kuaidi_money: undefined }, message: '' }, FEE_UNREADABLE],
+    ['a signed starting fee', { errno: 0, data: { ...SITE, qibu_money: '-5' }, message: '' }, FEE_UNREADABLE],
+    ['a starting fee that is no number', { errno: 0, data: { ...SITE, qibu_money: 'abc' }, message: '' }, FEE_UNREADABLE],
+    ['a further-parcel fee of three decimals', { errno: 0, data: { ...SITE, kuaidi_money: '2.345' }, message: '' }, FEE_UNREADABLE],
+    ['a fee in exponent form', { errno: 0, data: { ...SITE, qibu_money: '1e3' }, message: '' }, FEE_UNREADABLE],
+    ['an empty fee', { errno: 0, data: { ...SITE, kuaidi_money: '' }, message: '' }, FEE_UNREADABLE],
+  ])('%s: the fee line shows no figure and the tap pays and books nothing', async (_name, reply, words) => {
+    serve()
+    fakeUni.route(SYSTEM, reply)
+    const page = await filled()
+    expect(page.fuwu_money.value).toBe('')
+    await page.reserve()
+    await settle()
+    expect(fakeUni.toasts.map(t => t.title).filter(t => t !== '该区域暂未开通回收服务，敬请期待')).toEqual([words])
+    expect(fakeUni.bodiesOf(PAY)).toEqual([])
+    expect(fakeUni.bodiesOf(ADD)).toEqual([])
+  })
+
+  it('settings still on their way: the tap says so, and pays once they have come', async () => {
+    serve()
+    fakeUni.hold(SYSTEM)
+    const page = useOrderPaotui()
+    void page.load({})
+    await page.show()
+    await settle()
+    page.parcel.quhuoinfo = '6-2-3015'
+    page.bindDatePickerChange([0, 0])
+    await page.reserve()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([FEE_PENDING])
+    expect(page.fuwu_money.value).toBe('')
+    await fakeUni.release(SYSTEM)
+    await settle()
+    expect(page.fuwu_money.value).toBe('5.00')
+    await page.reserve()
+    expect(fakeUni.bodiesOf(PAY)).toEqual([{ openid: '', money: '5.00' }])
+    expect(fakeUni.bodiesOf(ADD)).toHaveLength(1)
+  })
+
+  it('settings refused: no address is asked for and the snapshot stays empty', async () => {
     serve()
     fakeUni.route(SYSTEM, { errno: 1, data: [], message: '' })
     const page = await opened()
-    expect(page.fuwu_money.value).toBe('1.00')
     expect(fakeUni.bodiesOf(DEFAULT_PATH)).toEqual([])
     expect(page.state.addressInfo).toEqual({ consignee: '', consignee_phone: '', location: '', detail: '', latitude: '', longitude: '' })
   })
@@ -152,12 +196,15 @@ describe('loads', () => {
 })
 
 describe('checks', () => {
-  it.each([
-    [{ quhuoinfo: '', dateVal: '', feeCents: 500 }, { kind: 'check', message: '请填写取货信息' }],
-    [{ quhuoinfo: 'x', dateVal: '', feeCents: 500 }, { kind: 'check', message: '请选择配送时间' }],
-    [{ quhuoinfo: 'x', dateVal: 'd', feeCents: 0 }, { kind: 'free' }],
-    [{ quhuoinfo: 'x', dateVal: 'd', feeCents: -100 }, { kind: 'free' }],
-    [{ quhuoinfo: 'x', dateVal: 'd', feeCents: 900 }, { kind: 'paid', money: '9.00' }],
+  const known = (start: number, further: number): FeeState => ({ kind: 'known', fees: { start: start as Cents, further: further as Cents } })
+  it.each<[ParcelInput, unknown]>([
+    [{ quhuoinfo: '', dateVal: '', fees: { kind: 'pending' }, count: 1 }, { kind: 'check', message: '请填写取货信息' }],
+    [{ quhuoinfo: 'x', dateVal: '', fees: known(500, 200), count: 1 }, { kind: 'check', message: '请选择配送时间' }],
+    [{ quhuoinfo: 'x', dateVal: 'd', fees: { kind: 'pending' }, count: 1 }, { kind: 'check', message: FEE_PENDING }],
+    [{ quhuoinfo: 'x', dateVal: 'd', fees: { kind: 'unreadable' }, count: 1 }, { kind: 'check', message: FEE_UNREADABLE }],
+    [{ quhuoinfo: 'x', dateVal: 'd', fees: known(0, 0), count: 3 }, { kind: 'free' }],
+    [{ quhuoinfo: 'x', dateVal: 'd', fees: known(500, 200), count: 3 }, { kind: 'paid', money: 900 }],
+    [{ quhuoinfo: 'x', dateVal: 'd', fees: known(500, 200), count: Number.MAX_SAFE_INTEGER }, { kind: 'check', message: AMOUNT_TOO_LARGE }],
   ])('%j → %j', (input, decision) => {
     expect(decideParcel(input)).toEqual(decision)
   })

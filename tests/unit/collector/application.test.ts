@@ -73,7 +73,8 @@ describe('collector application', () => {
 
   it.each([
     ['no deposit', '0.00', 0, []],
-    ['a deposit', '50', 'T0001', [{ openid: '', money: '50' }]],
+    ['a deposit', '50', 'T0001', [{ openid: '', money: '50.00' }]],
+    ['a deposit of the number 0', 0, 0, []],
   ])('with %s registers with the matching logno, then the pending page replaces the form', async (_case, money, logno, pays) => {
     const page = await filled(money)
     await page.submit()
@@ -86,15 +87,15 @@ describe('collector application', () => {
       sex: 1,
       telphone: '13812345678',
       input_code: '',
-      money,
+      money: String(money),
       ...serviceArea(town, '4'),
       partnerid: 5,
     }])
     expect(fakeUni.navigations).toEqual([{ kind: 'redirectTo', url: '/tovra_recycle/pages/apply-settle/apply-settle?name=recycler' }])
   })
 
-  it.each([['12.345'], [1e21]])('a deposit of %j that is no amount to pay asks no payment and registers nothing', async (money) => {
-    const page = await filled(money)
+  it.each<[unknown]>([['12.345'], [1e21], ['-5'], ['-0.01'], ['abc'], [''], ['1e3'], [undefined]])('a deposit of %j that is no amount to pay asks no payment and registers nothing', async (money) => {
+    const page = await filled(money as string)
     await page.submit()
     await settle()
     expect(fakeUni.toasts.map(t => t.title)).toEqual([DEPOSIT_UNREADABLE])
@@ -111,6 +112,26 @@ describe('collector application', () => {
     await page.submit()
     expect(fakeUni.bodiesOf(JUDGE)).toHaveLength(2)
     expect(fakeUni.bodiesOf(REGISTER)).toHaveLength(1)
+  })
+
+  it('left while the pay sheet is out: the paid deposit is still registered, but the pending page replaces nothing', async () => {
+    const FORM = 'tovra_recycle/pages/become-recycler/become-recycler'
+    fakeUni.stack = ['tovra_recycle/pages/my/my', FORM]
+    const page = await filled('50')
+    let answer!: (result: { errMsg: string }) => void
+    sheet.mockImplementationOnce(() => new Promise((resolve) => {
+      answer = resolve
+    }))
+    const submitted = page.submit()
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalled())
+    uni.navigateBack({})
+    answer({ errMsg: 'requestPayment:ok' })
+    await settle()
+    await settle()
+    expect(fakeUni.bodiesOf(REGISTER)).toEqual([expect.objectContaining({ logno: 'T0001', money: '50' })])
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
+    expect(fakeUni.stack).toEqual(['tovra_recycle/pages/my/my'])
+    void submitted
   })
 
   it('ignores a second tap while a submission is out', async () => {

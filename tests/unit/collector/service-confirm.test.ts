@@ -1,9 +1,9 @@
 import type { OrderLine } from '@/features/booking/types'
 import { describe, expect, it } from 'vitest'
-import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, productCents } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, NO_AMOUNT_TEXT, productCents } from '@/features/money/money'
 // The line arithmetic of the service confirmation and the page's load, picker, edits and submission.
 import { NETWORK_TEXT } from '@/http'
-import { checkLines, pickLine, scrollColumn, stepNumber, sureBody, typeNumber, typePrice, useRecycleConfirm, withTreePrice } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
+import { checkLines, COLLECTOR_PRICE_UNREADABLE, pickLine, QUANTITY_UNREADABLE, scrollColumn, stepNumber, storedFigures, sureBody, typeNumber, typePrice, useRecycleConfirm, withTreePrice } from '@/tovra_recycle/pages/recycle-confirm/recycle-confirm'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -127,17 +127,42 @@ describe('collector price of a booked line', () => {
   })
 })
 
+describe('figures an order opens with', () => {
+  const lines = [line({ number: 2 })]
+  it.each([
+    ['the order\'s own', { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+    ['a loss stays a loss', { total: '5', collector_total: '3', collector_profit: '-2' }, { total: '5.00', collector_total: '3.00', collector_profit: '-2.00' }],
+    ['a signed pay figure: the lines\'', { total: '-5', collector_total: '3.00', collector_profit: '8' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+    ['no figures: the lines\'', { total: 'abc' }, { total: '2.40', collector_total: '3.00', collector_profit: '0.60' }],
+  ])('%s', (_name, order, figures) => {
+    expect(storedFigures(order, lines)).toEqual(figures)
+  })
+})
+
 describe('submission checks and body', () => {
   it.each<[string, OrderLine[], string | null]>([
     ['no line', [], '请添加物品'],
     ['an empty unit price', [line(), line({ user_price: '' })], '请输入回收价格'],
     ['a unit price of 0', [line({ user_price: '0.00' })], '请输入回收价格'],
-    ['a unit price that is no number (mended)', [line({ user_price: 'abc' })], '请输入回收价格'],
-    ['a negative unit price (mended)', [line({ user_price: '-1' })], '请输入回收价格'],
+    // a unit price that is no amount says why, and nothing is sent
+    ['a unit price that is no number', [line({ user_price: 'abc' })], NO_AMOUNT_TEXT['not-a-number']],
+    ['a negative unit price', [line({ user_price: '-1' })], NO_AMOUNT_TEXT.signed],
+    ['a unit price of three decimals', [line({ user_price: '1.234' })], NO_AMOUNT_TEXT.decimals],
+    ['a unit price in exponent form', [line({ user_price: '1e3' })], NO_AMOUNT_TEXT.exponent],
+    ['a unit price too large to hold', [line({ user_price: '99999999999999999999' })], AMOUNT_TOO_LARGE],
+    ['the unit prices are checked first, line by line', [line({ collector_price: 'x' }), line({ user_price: '' }), line({ user_price: '1.234' })], '请输入回收价格'],
+    ['a collector price that is no amount', [line({ collector_price: '-1.50' })], COLLECTOR_PRICE_UNREADABLE],
+    ['a line without collector price', [line({ collector_price: undefined })], COLLECTOR_PRICE_UNREADABLE],
+    ['a quantity that is no amount', [line({ number: '2.555' })], QUANTITY_UNREADABLE],
     ['priced lines', [line(), line({ number: 0 })], null],
     ['an amount too large to hold', [line(), line({ number: 100000000, user_price: '100000000' })], AMOUNT_TOO_LARGE],
   ])('%s', (_name, lines, problem) => {
     expect(checkLines(lines)).toBe(problem)
+  })
+
+  it('sends typed prices as typed once they pass, every amount with two decimals', () => {
+    const body = sureBody({ orderid: '3', collectorid: '1' }, [line({ number: 2, user_price: ' 1.5 ', collector_price: 1.8 })], 1)
+    expect(body).toMatchObject({ actual: [{ user_price: '1.5', collector_price: '1.8', price: '3.00' }], total: '3.00' })
   })
 
   it('sends every line with its amount and the total of the amounts, two decimals', () => {
@@ -229,6 +254,17 @@ describe('the confirmation page', () => {
     expect(fakeUni.bodiesOf(SURE)).toEqual([])
     page.deleteList(0)
     expect(page.state.lines).toEqual([])
+  })
+
+  it.each([['1.234'], ['-1'], ['1e3']])('a typed unit price %j keeps the figures at 0 for it and sends nothing', async (typed) => {
+    const page = await openPage({ flag: 0, actual: [], content: [line()], total: '0', fuwu_type: 1 })
+    page.getPrice(0, typed)
+    expect(page.state.lines[0].user_price).toBe(typed)
+    expect(page.state.figures.total).toBe('0.00')
+    await page.bidConfirm(1)
+    await flush()
+    expect(fakeUni.toasts).toHaveLength(1)
+    expect(fakeUni.bodiesOf(SURE)).toEqual([])
   })
 
   it('adds nothing from a blank column (a category without items)', async () => {

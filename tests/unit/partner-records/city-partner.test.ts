@@ -51,9 +51,11 @@ describe('partner application', () => {
     ['with the code asked and the fee shown', 1, { errno: 0, data: settings, message: '' }, '654321', '5000.00', true],
     ['with no code asked and the fee row hidden', 2, { errno: 0, data: { ...settings, is_money: 2 }, message: '' }, '', '5000.00', false],
     ['without the partner settings', 1, { errno: 1, data: [], message: '' }, '654321', '', false],
+    ['with a fee that is no amount, shown and sent as none', 1, { errno: 0, data: { ...settings, money: '-5000' }, message: '' }, '654321', '', true],
   ])('%s sends the application field for field, then the pending page replaces the form', async (_case, isOpen, partnerSet, code, money, fee) => {
     const page = await filled({ isOpen, partnerSet })
     expect(page.feeShown()).toBe(fee)
+    expect(page.feeText()).toBe(money)
     await page.submit()
     expect(fakeUni.bodiesOf(REGISTER)).toEqual([{
       uid: '8',

@@ -3,6 +3,7 @@
 // top-ups; the station list's removal.
 import type { LevelField, UserLevel } from '@/tovra_recycle/pages/scrap-pricing/scrap-pricing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AMOUNT_TOO_LARGE } from '@/features/money/money'
 import { chooseLocation, getLocation, makePhoneCall } from '@/platform'
 import { blankStationForm, checkStation, useAddPackingStation } from '@/tovra_recycle/pages/add-packing-station/add-packing-station'
 import { usePackStation } from '@/tovra_recycle/pages/pack-station/pack-station'
@@ -26,18 +27,16 @@ const BOOKS = { id: 102, name: '书本杂志', unit: '公斤', pic_url: 'p.png',
 const TREE = [{ id: 1, name: '纸类', children: [PAPER, BOOKS] }, { id: 2, name: '塑料', children: [] }]
 
 describe('the pricing popup', () => {
-  it.each<[string, UserLevel[], typeof PAPER | typeof BOOKS | { level_price?: undefined }, (number | string)[]]>([
+  it.each<[string, UserLevel[], typeof PAPER | typeof BOOKS | { level_price?: undefined }, string[]]>([
     ['the item\'s own prices, by level id', LEVELS, PAPER, ['1.20', '1.30']],
     ['by level name, else the level\'s starting price', LEVELS, BOOKS, ['0.90', '0.50']],
-    ['an item without level prices starts from the levels', LEVELS, { level_price: undefined }, [0, '0.50']],
+    ['an item without level prices starts from the levels', LEVELS, { level_price: undefined }, ['0', '0.50']],
     ['no levels, no fields', [], PAPER, []],
   ])('starts from %s', (_case, levels, item, prices) => {
-    const fields = startingLevelFields(levels, item as any)
-    expect(fields.map(f => f.price)).toEqual(prices)
-    expect(fields.map(f => f.text)).toEqual(prices.map(String))
+    expect(startingLevelFields(levels, item as any).map(f => f.text)).toEqual(prices)
   })
 
-  const field = (text: string): LevelField => ({ level: LEVELS[0], price: 0, text })
+  const field = (text: string): LevelField => ({ level: LEVELS[0], text })
   it.each([
     ['', '', [], '请输入用户价'],
     ['', '1', [], '请输入用户价'],
@@ -46,8 +45,28 @@ describe('the pricing popup', () => {
     ['1', '2', [field('')], ''],
     ['1', '2', [field('1.5')], ''],
     ['1', '2', [field('abc')], '请输入正确的普通会员价'],
+    // prices that are no amount are refused before anything is sent
+    ['-1', '2', [], '请输入正确的用户价'],
+    ['1e3', '2', [], '请输入正确的用户价'],
+    ['12.345', '2', [], '请输入正确的用户价'],
+    ['1', '-1', [], '请输入正确的回收员价'],
+    ['1', '1e3', [], '请输入正确的回收员价'],
+    ['1', '12.345', [], '请输入正确的回收员价'],
+    ['99999999999999999999', '2', [], AMOUNT_TOO_LARGE],
+    ['1', '2', [field('-1')], '请输入正确的普通会员价'],
+    ['1', '2', [field('12.345')], '请输入正确的普通会员价'],
   ])('user %j, collector %j, levels %j → %j', (user, collector, fields, message) => {
     expect(checkPricing(user, collector, fields)).toBe(message)
+  })
+
+  it.each([['-1'], ['1e3'], ['12.345']])('a typed user price %j sends nothing and keeps the popup open', async (typed) => {
+    const { page, layer } = await opened()
+    page.open(PAPER)
+    Object.assign(page.form, { user_price: typed, collector_price: typed })
+    await page.confirmPrice()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['请输入正确的用户价'])
+    expect(layer.close).not.toHaveBeenCalled()
+    expect(fakeUni.bodiesOf('index/partner/surePrice')).toEqual([])
   })
 
   async function opened() {
@@ -71,7 +90,7 @@ describe('the pricing popup', () => {
     page.setLevel(1, '')
     page.open(BOOKS)
     // Another item's typing never leaks into this one.
-    expect(page.form.fields.map(f => f.price)).toEqual(['0.90', '0.50'])
+    expect(page.form.fields.map(f => f.text)).toEqual(['0.90', '0.50'])
     page.setLevel(0, '0.95')
     page.form.user_price = '0'
     page.form.collector_price = '1.1'
@@ -83,7 +102,7 @@ describe('the pricing popup', () => {
       categoryid: 102,
       user_price: '0',
       collector_price: '1.1',
-      level_price: [{ id: 1, name: '普通会员', price: 0.95 }, { id: 2, name: '黄金会员', price: '0.50' }],
+      level_price: [{ id: 1, name: '普通会员', price: '0.95' }, { id: 2, name: '黄金会员', price: '0.50' }],
     }])
     await tick()
     expect(fakeUni.modals).toEqual([{ title: '提示', content: '定价成功', showCancel: false, confirmText: undefined }])

@@ -104,7 +104,7 @@ describe('the readers of one shape each', () => {
     const item = { id: 101, name: '黄纸板', level_price: [null, { name: '银卡', price: 1 }, 3] }
     expect(readPriceList([null, { id: 1, name: '纸类', children: [null, item, 'x'] }, 5]))
       .toEqual([{ id: 1, name: '纸类', children: [{ ...item, level_price: [{ name: '银卡', price: 1 }] }] }])
-    expect(startingLevelFields([{ id: 1, name: '银卡', price: 0 }], { level_price: [null, { id: 1, price: 2 }] as any })[0].price).toBe(2)
+    expect(startingLevelFields([{ id: 1, name: '银卡', price: 0 }], { level_price: [null, { id: 1, price: 2 }] as any })[0].text).toBe('2')
   })
 
   it('a collector order keeps its booked and served lines and its pictures', () => {

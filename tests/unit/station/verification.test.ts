@@ -1,10 +1,10 @@
 // The pack verification: the scanned path it opens from, the figures of corrected quantities in
 // cents, and the one confirmation with its three outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AMOUNT_TOO_LARGE, typedQuantity } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, readMoney, typedQuantity } from '@/features/money/money'
 import { scannedPackId } from '@/features/station/station'
 import { TIMEOUT_TEXT } from '@/http'
-import { NO_PACK, NO_STATION, stepAmount, steppedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
+import { AMOUNT_UNREADABLE, NO_PACK, NO_STATION, stepAmount, steppedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -67,23 +67,33 @@ describe('the verification figures', () => {
     expect(steppedQuantity(number, sign)).toBe(next)
   })
 
-  it.each<[{ number: unknown, collector_price: unknown }[], string | null]>([
+  const amountOf = (reading: ReturnType<typeof verificationAmount> | null) => (reading?.ok ? reading.text : reading?.reason ?? null)
+
+  it.each<[{ number: unknown, collector_price: unknown }[], string]>([
     [[{ number: 2.01, collector_price: '1.15' }], '2.31'],
-    // too large to hold exactly: no amount, rather than a line counted as 0
-    [[{ number: 1, collector_price: '1.00' }, { number: 100000000, collector_price: '100000000' }], null],
     [[{ number: 3, collector_price: '0.10' }, { number: 3, collector_price: '0.20' }], '0.90'],
-    [[{ number: 0, collector_price: '5' }, { number: 1, collector_price: 'x' }], '0.00'],
+    [[{ number: 0, collector_price: '5' }], '0.00'],
     [[], '0.00'],
+    // too large to hold exactly, or a line whose price or quantity is no amount: the whole amount is none
+    [[{ number: 1, collector_price: '1.00' }, { number: 100000000, collector_price: '100000000' }], 'too-large'],
+    [[{ number: 0, collector_price: '5' }, { number: 1, collector_price: 'x' }], 'not-a-number'],
+    [[{ number: 2, collector_price: '-5' }], 'signed'],
+    [[{ number: 2, collector_price: '1.255' }], 'decimals'],
+    [[{ number: '-1', collector_price: '5' }], 'signed'],
   ])('lines %j are worth %s', (lines, amount) => {
-    expect(verificationAmount(lines as any)).toBe(amount)
+    expect(amountOf(verificationAmount(lines as any))).toBe(amount)
   })
 
-  it.each<[unknown, unknown, 1 | -1, string]>([
+  it.each<[unknown, unknown, 1 | -1, string | null]>([
     ['32.00', '1.60', 1, '33.60'],
     ['0.30', '0.10', -1, '0.20'],
     ['0.1', 0.2, 1, '0.30'],
+    // nothing to move from, nothing to move by, or below 0
+    ['abc', '1.00', 1, null],
+    ['1.00', '-1', 1, null],
+    ['1.00', '2.00', -1, null],
   ])('%j moved by %j × %i → %s', (amount, price, sign, next) => {
-    expect(stepAmount(amount, price, sign)).toBe(next)
+    expect(amountOf(stepAmount(readMoney(amount), price, sign))).toBe(next)
   })
 })
 
@@ -115,21 +125,21 @@ describe('the verification page', () => {
   it('opens on the pack\'s own amount; plus and minus move it by a line price, typing sums every line', async () => {
     const page = await openPage()
     expect(fakeUni.bodiesOf('index/pack/orderDetail')).toEqual([{ id: '5' }])
-    expect(page.state).toMatchObject({ amount: '40.00', unit: '环保金' })
+    expect([page.amountText.value, page.state.unit]).toEqual(['40.00', '环保金'])
     page.add(0)
     expect(page.lines.value[0].number).toBe(11)
-    expect(page.state.amount).toBe('41.50')
+    expect(page.amountText.value).toBe('41.50')
     page.reduce(1)
     page.reduce(1)
     expect(page.lines.value[1].number).toBe(1)
-    expect(page.state.amount).toBe('39.25')
+    expect(page.amountText.value).toBe('39.25')
     page.changeInput(0, '2.')
-    expect(page.state.amount).toBe('39.25')
+    expect(page.amountText.value).toBe('39.25')
     page.changeInput(0, '2.5')
     expect(page.lines.value[0].number).toBe(2.5)
-    expect(page.state.amount).toBe('6.00')
+    expect(page.amountText.value).toBe('6.00')
     page.changeInput(1, '')
-    expect(page.state.amount).toBe('3.75')
+    expect(page.amountText.value).toBe('3.75')
   })
 
   it('refuses a quantity whose amount is too large with a message, keeping the line and the amount', async () => {
@@ -137,7 +147,7 @@ describe('the verification page', () => {
     page.changeInput(0, '90000000000000')
     expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_TOO_LARGE])
     expect(page.lines.value[0].number).toBe(10)
-    expect(page.state.amount).toBe('40.00')
+    expect(page.amountText.value).toBe('40.00')
   })
 
   it('sends the corrected lines, every other field as received, with the amount and the station', async () => {
@@ -155,6 +165,45 @@ describe('the verification page', () => {
     await flush()
     expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(2)
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
+  })
+
+  it.each([['abc'], ['-5'], [''], ['12.345'], ['1e3'], [null], [[]]])('a pack total of %j is shown as none and sent as none', async (total) => {
+    const page = await openPage(undefined, { errno: 0, data: { ...PACK, collector_total: total }, message: '' })
+    expect(page.amountText.value).toBe('')
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_UNREADABLE])
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([])
+    // a corrected quantity works the amount out from the lines, which can then be sent
+    page.changeInput(1, '3')
+    expect(page.amountText.value).toBe('21.75')
+    page.packVerification()
+    await flush()
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([expect.objectContaining({ total: '21.75' })])
+  })
+
+  it('a pack total sent back as it came, once it passes the reader', async () => {
+    const page = await openPage(undefined, { errno: 0, data: { ...PACK, collector_total: '40.5' }, message: '' })
+    page.packVerification()
+    await flush()
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([expect.objectContaining({ total: '40.5' })])
+  })
+
+  it('plus on a pack whose total is none works the amount out from every line', async () => {
+    const page = await openPage(undefined, { errno: 0, data: { ...PACK, collector_total: 'abc' }, message: '' })
+    page.add(1)
+    expect(page.amountText.value).toBe('21.75')
+  })
+
+  it('a line priced as no amount makes the worked-out amount none: nothing is sent', async () => {
+    const lines = [PACK.content[0], { ...PACK.content[1], collector_price: '-2.25' }]
+    const page = await openPage(undefined, { errno: 0, data: { ...PACK, content: lines }, message: '' })
+    page.changeInput(0, '3')
+    expect(page.amountText.value).toBe('')
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_UNREADABLE])
+    expect(fakeUni.bodiesOf(VERIFY)).toEqual([])
   })
 
   /** A confirmation the server accepts, up to its overlay. */

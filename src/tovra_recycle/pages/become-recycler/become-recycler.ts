@@ -1,12 +1,15 @@
 // "成为回收员": the collector application. The server names the city partner of the chosen area,
 // the deposit (when the settings ask for one) is paid through the payment step, then the
 // application is registered and waits for its decision on the pending page.
+import type { MoneyReading } from '@/features/money/money'
+import type { PageToken } from '@/utils/page-life'
 import { api } from '@/api'
 import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
-import { isPositiveAmount, isPrice } from '@/features/money/money'
+import { readMoney } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
+import { currentPage } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -42,7 +45,21 @@ export function useBecomeRecycler() {
     return { ...serviceArea(form.area, form.level), telphone: form.telphone, input_code: codeAsked() ? form.input_code : '' }
   }
 
-  function registerBody(logno: string | number, partnerid: unknown): Record<string, unknown> {
+  /**
+   * The deposit as the collector settings state it. Until they have arrived, and where they state
+   * no amount ("-5", "abc", "12.345"), there is none: nothing is paid or registered with it.
+   */
+  function deposit(): MoneyReading {
+    return readMoney(settings.value.money)
+  }
+
+  /** "￥" and the deposit that will be paid; nothing after it while there is none to pay. */
+  function depositText(): string {
+    const reading = deposit()
+    return reading.ok ? reading.text : ''
+  }
+
+  function registerBody(logno: string | number, partnerid: unknown, money: MoneyReading & { ok: true }) {
     return {
       logno,
       uid: getUid(),
@@ -50,7 +67,7 @@ export function useBecomeRecycler() {
       sex: form.sex,
       telphone: form.telphone,
       input_code: codeAsked() ? form.input_code : '',
-      money: settings.value.money ?? '',
+      money: money.text,
       ...serviceArea(form.area, form.level),
       partnerid,
     }
@@ -70,9 +87,14 @@ export function useBecomeRecycler() {
     return undefined
   }
 
-  async function register(logno: string | number, partnerid: unknown): Promise<void> {
+  /**
+   * `owner` is the form, when a paid deposit precedes the registration: the registration goes out
+   * even if the user has left meanwhile (the deposit is paid), but the pending page then replaces
+   * nothing.
+   */
+  async function register(logno: string | number, partnerid: unknown, money: MoneyReading & { ok: true }, owner: PageToken | undefined = currentPage()): Promise<void> {
     try {
-      const reply = await post({ url: api.collectorRegister, data: registerBody(logno, partnerid) })
+      const reply = await post({ url: api.collectorRegister, data: registerBody(logno, partnerid, money), owner })
       if (isOk(reply)) {
         // The pending page takes the form's place: behind it lies the page that opened the form.
         void redirect(PENDING_ROUTE, { name: 'recycler' })
@@ -95,20 +117,21 @@ export function useBecomeRecycler() {
     const partnerid = await judge()
     if (partnerid === undefined)
       return
-    let logno: string | number = 0
-    if (isPositiveAmount(settings.value.money)) {
-      // a deposit that is no amount to pay ("12.345", 1e21) asks for no payment
-      if (!isPrice(settings.value.money)) {
-        toast(DEPOSIT_UNREADABLE)
-        return
-      }
-      const paid = await payStep(text(settings.value.money))
-      if (paid.kind !== 'paid')
-        return
-      logno = paid.tradeNo
+    const money = deposit()
+    if (!money.ok) {
+      toast(DEPOSIT_UNREADABLE)
+      return
     }
-    await register(logno, partnerid)
+    // A deposit of 0 is none: the application goes without payment.
+    if (money.cents === 0) {
+      await register(0, partnerid, money)
+      return
+    }
+    const paid = await payStep(money.cents)
+    if (paid.kind !== 'paid')
+      return
+    await register(paid.tradeNo, partnerid, money, paid.page)
   }
 
-  return { ...page, judgeBody, registerBody, submit: page.guarded(apply) }
+  return { ...page, judgeBody, registerBody, deposit, depositText, submit: page.guarded(apply) }
 }

@@ -2,8 +2,10 @@
 // settings, labels and messages: no serving partner to look up and nothing paid in the app (the
 // agency fee, when the settings show it, is paid outside the app once the console approves).
 import type { ApplicationFields } from '@/features/application/application-form'
+import type { MoneyText } from '@/features/money/money'
 import { api } from '@/api'
 import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
+import { readMoney } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -43,15 +45,25 @@ export function useCityPartner() {
 
   const feeShown = () => sameCode(settings.value.is_money, 1)
 
+  /**
+   * The agency fee as the settings state it, for the fee row and the application; nothing is paid
+   * in the app. A fee that is no amount is shown as none and goes out without a value, as it does
+   * when the settings never arrived.
+   */
+  function feeText(): MoneyText | '' {
+    const reading = readMoney(settings.value.money)
+    return reading.ok ? reading.text : ''
+  }
+
   /** The application as the server takes it: no trade number and no partner id. */
-  function registerBody(): Record<string, unknown> {
+  function registerBody() {
     return {
       uid: getUid(),
       name: form.name,
       sex: form.sex,
       telphone: form.telphone,
       input_code: codeAsked() ? form.input_code : '',
-      money: settings.value.money ?? '',
+      money: feeText(),
       ...serviceArea(form.area, form.level),
     }
   }
@@ -76,5 +88,5 @@ export function useCityPartner() {
     }
   }
 
-  return { ...page, feeShown, registerBody, submit: page.guarded(apply) }
+  return { ...page, feeShown, feeText, registerBody, submit: page.guarded(apply) }
 }

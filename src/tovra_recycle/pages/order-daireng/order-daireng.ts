@@ -3,12 +3,13 @@
 // is paid first unless the plan runs or the price is 0.
 import type { TypeMarks } from '@/features/booking/booking'
 import type { BookingBody, Category } from '@/features/booking/types'
+import type { Cents } from '@/features/money/money'
 import type { SiteSettings } from '@/utils/settings'
 import { computed, ref } from 'vue'
 import { checkCommon, sameId, WEIGHTS } from '@/features/booking/booking'
 import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
-import { isPrice, isZeroAmount, PRICE_UNREADABLE } from '@/features/money/money'
+import { isZeroAmount, PRICE_UNREADABLE, readMoney } from '@/features/money/money'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -30,9 +31,12 @@ export function planRunning(userinfo: Record<string, unknown> | null | undefined
   return written !== '' && !isZeroAmount(written)
 }
 
-/** A price of 0, "0.00" or the empty text books for free. */
+/** A price of 0, "0.00" or the empty text books for free; a price missing from the record does not. */
 export function isFreePrice(price: unknown): boolean {
-  return price === undefined || price === null || text(price).trim() === '' || isZeroAmount(price)
+  if (typeof price === 'string' && price.trim() === '')
+    return true
+  const reading = readMoney(price)
+  return reading.ok && reading.cents === 0
 }
 
 export interface ServiceInput {
@@ -48,12 +52,12 @@ export interface ServiceInput {
 /**
  * - `check`: a check failed; its text is shown.
  * - `free`: book at once under the submit lock.
- * - `paid`: pay `money` yuan first.
+ * - `paid`: pay `money` first.
  */
 export type ServiceDecision
   = | { kind: 'check', message: string }
     | { kind: 'free', type: string }
-    | { kind: 'paid', type: string, money: string }
+    | { kind: 'paid', type: string, money: Cents }
 
 /** The ordered checks, then the type and amount due, then the path. */
 export function decideService(input: ServiceInput): ServiceDecision {
@@ -70,10 +74,11 @@ export function decideService(input: ServiceInput): ServiceDecision {
   const price = single ? input.category.danci : input.category.baoyue
   if (planRunning(input.userinfo) || isFreePrice(price))
     return { kind: 'free', type }
-  // a price that is no amount to pay ("-5", "abc", "12.345") asks for no payment
-  if (!isPrice(price))
+  // a price that is no amount to pay ("-5", "abc", "12.345", none at all) asks for no payment
+  const reading = readMoney(price)
+  if (!reading.ok)
     return { kind: 'check', message: PRICE_UNREADABLE }
-  return { kind: 'paid', type, money: text(price) }
+  return { kind: 'paid', type, money: reading.cents }
 }
 
 export function useOrderDaireng() {

@@ -2,13 +2,14 @@
 // the household says where its parcels wait, how many there are and when to bring them, and the
 // errand is priced from the site's starting and further-parcel fees and paid first when above 0.
 import type { AddressSnapshot, BookingBody } from '@/features/booking/types'
+import type { Cents } from '@/features/money/money'
 import type { SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { IMG_URL } from '@/config'
 import { openAddressList } from '@/features/address/hand-over'
 import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
-import { centsText, isAmount, parcelFeeCents } from '@/features/money/money'
+import { addCents, AMOUNT_TOO_LARGE, moneyText, readMoney, timesCount } from '@/features/money/money'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
 
@@ -41,31 +42,63 @@ export function parcelCount(typed: unknown): number {
   return Number.isSafeInteger(count) && count >= 1 ? count : 1
 }
 
+/** The site's two fees once both have arrived and passed the money reader. */
+export interface ParcelFees {
+  start: Cents
+  further: Cents
+}
+
+/**
+ * The fees as the settings state them: null unless both are amounts ("-5", "abc", "12.345", "1e3"
+ * and a missing field are none), so no fee is ever made up from them.
+ */
+export function readFees(site: { qibu_money?: unknown, kuaidi_money?: unknown }): ParcelFees | null {
+  const start = readMoney(site.qibu_money)
+  const further = readMoney(site.kuaidi_money)
+  return start.ok && further.ok ? { start: start.cents, further: further.cents } : null
+}
+
+/** The starting fee for the first parcel and the further-parcel fee for each one after it; null when too large to hold. */
+export function parcelFee(count: number, fees: ParcelFees): Cents | null {
+  const further = timesCount(fees.further, count - 1)
+  return further === null ? null : addCents(fees.start, further)
+}
+
+/**
+ * Where the fees stand: not yet known (the settings have not arrived, were refused or are still
+ * on their way), stated but no amount, or known.
+ */
+export type FeeState = { kind: 'pending' } | { kind: 'unreadable' } | { kind: 'known', fees: ParcelFees }
+
+export const FEE_PENDING = '费用尚未获取，请稍后再试'
+export const FEE_UNREADABLE = '费用金额有误'
+
 export interface ParcelInput {
   quhuoinfo: string
   dateVal: string
-  /** The fee in cents; null when it could not be worked out. */
-  feeCents: number | null
+  fees: FeeState
+  count: number
 }
 
 export type ParcelDecision
   = | { kind: 'check', message: string }
     | { kind: 'free' }
-    | { kind: 'paid', money: string }
+    | { kind: 'paid', money: Cents }
 
-export const FEE_UNKNOWN = '请输入正确的快递个数'
-
-/** The two checks in their order, then the path by the fee. */
+/** The two checks in their order, then the fee (nothing is paid or booked before it is known), then the path by it. */
 export function decideParcel(input: ParcelInput): ParcelDecision {
   if (text(input.quhuoinfo) === '')
     return { kind: 'check', message: '请填写取货信息' }
   if (text(input.dateVal) === '')
     return { kind: 'check', message: '请选择配送时间' }
-  if (input.feeCents === null)
-    return { kind: 'check', message: FEE_UNKNOWN }
-  if (input.feeCents <= 0)
-    return { kind: 'free' }
-  return { kind: 'paid', money: centsText(input.feeCents) }
+  if (input.fees.kind === 'pending')
+    return { kind: 'check', message: FEE_PENDING }
+  if (input.fees.kind === 'unreadable')
+    return { kind: 'check', message: FEE_UNREADABLE }
+  const fee = parcelFee(input.count, input.fees.fees)
+  if (fee === null)
+    return { kind: 'check', message: AMOUNT_TOO_LARGE }
+  return fee === 0 ? { kind: 'free' } : { kind: 'paid', money: fee }
 }
 
 export function useOrderPaotui() {
@@ -73,8 +106,7 @@ export function useOrderPaotui() {
     quhuoinfo: '',
     /** What the count box shows: the count after the controls, the text while typing. */
     weightvalue: '1' as string,
-    qibu_money: 1 as number | string,
-    kuaidi_money: 1 as number | string,
+    fees: { kind: 'pending' } as FeeState,
     paotui_banner: '',
     tempId: '',
     /** True while there is no usable default address: the card reads "收件地址". */
@@ -90,11 +122,8 @@ export function useOrderPaotui() {
     hooks: {
       onSettings(site: Partial<SiteSettings>) {
         parcel.tempId = text(site.receiveTemplate)
-        // A fee setting that is no amount keeps the one before rather than pricing from nothing.
-        if (isAmount(site.qibu_money))
-          parcel.qibu_money = site.qibu_money as number | string
-        if (isAmount(site.kuaidi_money))
-          parcel.kuaidi_money = site.kuaidi_money as number | string
+        const fees = readFees(site)
+        parcel.fees = fees ? { kind: 'known', fees } : { kind: 'unreadable' }
         parcel.paotui_banner = text(site.paotui_banner)
       },
       onDefault(found) {
@@ -109,9 +138,9 @@ export function useOrderPaotui() {
   const { bookFree, bookPaid } = usePaidBooking(core)
 
   const count = computed(() => parcelCount(parcel.weightvalue))
-  const feeCents = computed(() => parcelFeeCents(count.value, parcel.qibu_money, parcel.kuaidi_money))
-  /** The fee beside "元", two decimals. */
-  const fuwu_money = computed(() => (feeCents.value === null ? '--' : centsText(feeCents.value)))
+  const feeCents = computed(() => (parcel.fees.kind === 'known' ? parcelFee(count.value, parcel.fees.fees) : null))
+  /** The fee beside "元", two decimals; empty while there is no fee to state. */
+  const fuwu_money = computed(() => (feeCents.value === null ? '' : moneyText(feeCents.value)))
   const phoneMissing = computed(() => text(state.addressInfo.consignee_phone) === '')
 
   function minus(): void {
@@ -150,7 +179,7 @@ export function useOrderPaotui() {
   function reserve(): Promise<void> {
     // The count and the fee are taken together, so the booking names the count that was priced.
     const parcels = count.value
-    const decision = decideParcel({ quhuoinfo: parcel.quhuoinfo, dateVal: state.dateVal, feeCents: feeCents.value })
+    const decision = decideParcel({ quhuoinfo: parcel.quhuoinfo, dateVal: state.dateVal, fees: parcel.fees, count: parcels })
     if (decision.kind === 'check') {
       toast(decision.message)
       return Promise.resolve()

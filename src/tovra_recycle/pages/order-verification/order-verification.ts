@@ -3,9 +3,10 @@
 // confirmation under the app-wide "submit" key.
 import type { OrderLine } from '@/features/booking/types'
 import type { PackOrder } from '@/features/collector/orders'
-import { reactive, ref } from 'vue'
+import type { Cents, MoneyReading, NoAmount } from '@/features/money/money'
+import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { AMOUNT_TOO_LARGE, centsText, compareAmounts, exactLineFigures, toCents, typedQuantity } from '@/features/money/money'
+import { addCents, AMOUNT_TOO_LARGE, asCents, compareAmounts, minusCents, moneyText, productCents, readMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
@@ -16,28 +17,55 @@ import { text } from '@/utils/text'
 
 export const NO_PACK = '核验单未加载，请返回重新扫码'
 export const NO_STATION = '请从回收站中心扫码核验'
+/** The pack's amount, or the one worked out from its lines, is no amount: nothing is sent with it. */
+export const AMOUNT_UNREADABLE = '核验金额有误'
 /** How long the success overlay stands before the page leaves by itself. */
 export const VERIFIED_MS = 1000
 
+const worked = (cents: Cents): MoneyReading => ({ ok: true, cents, text: moneyText(cents) })
+const none = (reason: NoAmount): MoneyReading => ({ ok: false, reason })
+
+/** One line at the collector price: quantity and price must both be amounts, the product rounded once. */
+function lineCents(line: Pick<OrderLine, 'number' | 'collector_price'>): Cents | NoAmount {
+  const number = readMoney(line.number)
+  if (!number.ok)
+    return number.reason
+  const price = readMoney(line.collector_price)
+  if (!price.ok)
+    return price.reason
+  const product = productCents(line.number, line.collector_price)
+  return (product === null ? null : asCents(product)) ?? 'too-large'
+}
+
 /**
- * The amount of all lines at the collector prices: each product rounded once, added in cents; null
- * when it is too large to hold exactly, so it never goes out as some smaller figure.
+ * The amount of all lines at the collector prices, each product rounded once and added in cents.
+ * A line whose quantity or price is no amount makes the whole amount none, and so does a sum too
+ * large to hold exactly: it never goes out as some smaller figure.
  */
-export function verificationAmount(lines: readonly OrderLine[]): string | null {
-  return exactLineFigures(lines.map(line => ({ number: line.number, collector_price: line.collector_price })))?.collector_total ?? null
+export function verificationAmount(lines: readonly Pick<OrderLine, 'number' | 'collector_price'>[]): MoneyReading {
+  let total = ZERO_CENTS
+  for (const line of lines) {
+    const cents = lineCents(line)
+    if (typeof cents === 'string')
+      return none(cents)
+    const next = addCents(total, cents)
+    if (next === null)
+      return none('too-large')
+    total = next
+  }
+  return worked(total)
 }
 
-/** The amount with one line's quantity changed; null (and a message) when it is too large. */
-function amountWith(lines: readonly OrderLine[], index: number, number: number): string | null {
-  const amount = verificationAmount(lines.map((line, at) => (at === index ? { ...line, number } : line)))
-  if (amount === null)
-    toast(AMOUNT_TOO_LARGE)
-  return amount
-}
-
-/** An amount moved by one unit price, up or down, in cents; an amount that is none counts as 0. */
-export function stepAmount(amount: unknown, price: unknown, sign: 1 | -1): string {
-  return centsText((toCents(amount) ?? 0) + sign * (toCents(price) ?? 0))
+/**
+ * The amount moved by one line's price, up or down; null when it cannot be moved (the amount or
+ * the price is none, or it would go below 0, or above what cents hold).
+ */
+export function stepAmount(amount: MoneyReading | null, price: unknown, sign: 1 | -1): MoneyReading | null {
+  const step = readMoney(price)
+  if (!amount?.ok || !step.ok)
+    return null
+  const next = sign > 0 ? addCents(amount.cents, step.cents) : minusCents(amount.cents, step.cents)
+  return next === null ? null : worked(next)
 }
 
 /** The quantity after plus (+1) or minus (−1, only above 1); null when minus may not go lower. */
@@ -48,16 +76,52 @@ export function steppedQuantity(number: unknown, sign: 1 | -1): number | null {
   return cents === null ? null : (cents + sign * 100) / 100
 }
 
+/** What the confirmation says about an amount it cannot send; '' when it can. */
+export function amountProblem(amount: MoneyReading | null): string {
+  if (amount?.ok)
+    return ''
+  return amount?.reason === 'too-large' ? AMOUNT_TOO_LARGE : AMOUNT_UNREADABLE
+}
+
 export function useOrderVerification() {
   const state = reactive({
     scene: '',
     packid: '',
     pack: null as PackOrder | null,
-    amount: '',
+    /** The pack's `collector_total` as read, then the amount after the corrections; null before the pack. */
+    amount: null as MoneyReading | null,
     unit: '',
     overlay: false,
   })
   const lines = ref<OrderLine[]>([])
+  /** The amount as shown: only one that passed the reader, never "abc" or "-5". */
+  const amountText = computed(() => (state.amount?.ok ? state.amount.text : ''))
+
+  /** The amount with one line's quantity changed; null (and a message) when it is too large to hold. */
+  function amountWith(index: number, number: number): MoneyReading | null {
+    const amount = verificationAmount(lines.value.map((line, at) => (at === index ? { ...line, number } : line)))
+    if (!amount.ok && amount.reason === 'too-large') {
+      toast(AMOUNT_TOO_LARGE)
+      return null
+    }
+    return amount
+  }
+
+  /**
+   * Plus and minus move the amount by the line's price. Where it cannot be moved (the pack came
+   * with no amount, or it would drop below 0), the amount becomes that of all lines.
+   */
+  function stepLine(index: number, sign: 1 | -1): void {
+    const line = lines.value[index]
+    const next = line && steppedQuantity(line.number, sign)
+    if (!line || next === null)
+      return
+    const whole = amountWith(index, next)
+    if (whole === null)
+      return
+    line.number = next
+    state.amount = stepAmount(state.amount, line.collector_price, sign) ?? whole
+  }
 
   async function packOrderDetail(): Promise<void> {
     try {
@@ -67,7 +131,7 @@ export function useOrderVerification() {
         return
       state.pack = pack
       lines.value = recordRows<OrderLine>(pack.content).map(line => ({ ...line }))
-      state.amount = text(pack.collector_total)
+      state.amount = readMoney(pack.collector_total)
     }
     catch {
       // no lines and no amount: confirming says the pack is missing
@@ -98,21 +162,11 @@ export function useOrderVerification() {
   }
 
   function add(index: number): void {
-    const line = lines.value[index]
-    const next = line && steppedQuantity(line.number, 1)
-    if (!line || next === null || amountWith(lines.value, index, next) === null)
-      return
-    line.number = next
-    state.amount = stepAmount(state.amount, line.collector_price, 1)
+    stepLine(index, 1)
   }
 
   function reduce(index: number): void {
-    const line = lines.value[index]
-    const next = line && steppedQuantity(line.number, -1)
-    if (!line || next === null)
-      return
-    line.number = next
-    state.amount = stepAmount(state.amount, line.collector_price, -1)
+    stepLine(index, -1)
   }
 
   function changeInput(index: number, typed: unknown): void {
@@ -120,7 +174,7 @@ export function useOrderVerification() {
     const next = typedQuantity(typed)
     if (!line || next === null)
       return
-    const amount = amountWith(lines.value, index, next)
+    const amount = amountWith(index, next)
     if (amount === null)
       return
     line.number = next
@@ -133,10 +187,10 @@ export function useOrderVerification() {
     })
   }
 
-  async function send(): Promise<void> {
+  async function send(total: MoneyReading & { ok: true }): Promise<void> {
     let reply
     try {
-      reply = await post({ url: api.packVerification, data: { id: state.scene, content: lines.value.map(line => ({ ...line })), total: state.amount, packid: state.packid } })
+      reply = await post({ url: api.packVerification, data: { id: state.scene, content: lines.value.map(line => ({ ...line })), total: total.text, packid: state.packid } })
     }
     catch (err) {
       await modal(failureText(err))
@@ -159,7 +213,7 @@ export function useOrderVerification() {
     }, VERIFIED_MS)
   }
 
-  /** Needs the pack on screen and the station that verifies it; then sends once. */
+  /** Needs the pack on screen, the station that verifies it and an amount; then sends once. */
   function packVerification(): void {
     // verified: the page is on its way back, whatever frees the key meanwhile
     if (state.overlay)
@@ -172,8 +226,13 @@ export function useOrderVerification() {
       toast(NO_STATION)
       return
     }
-    uniDoFunc({ key: 'submit', success: () => send() })
+    const total = state.amount
+    if (!total?.ok) {
+      toast(amountProblem(total))
+      return
+    }
+    uniDoFunc({ key: 'submit', success: () => send(total) })
   }
 
-  return { state, lines, load, show, add, reduce, changeInput, packVerification, packOrderDetail }
+  return { state, lines, amountText, load, show, add, reduce, changeInput, packVerification, packOrderDetail }
 }

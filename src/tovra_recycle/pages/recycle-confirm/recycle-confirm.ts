@@ -3,10 +3,10 @@
 // sees what to pay and what is left as profit, and sends the actual list with the settlement kind.
 // Every figure is worked out in cents from the lines, so what is shown is what is sent.
 import type { Category, CategoryItem, CategoryPrice, CategoryTree, OrderLine } from '@/features/booking/types'
-import type { LineFigures } from '@/features/money/money'
+import type { Cents, LineFigures, MoneyText } from '@/features/money/money'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, money, parseAmount, toCents, typedQuantity } from '@/features/money/money'
+import { addCents, AMOUNT_TOO_LARGE, asCents, exactLineFigures, isAmount, lineAmount, money, moneyText, NO_AMOUNT_TEXT, parseAmount, productCents, readMoney, subtractMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
@@ -19,6 +19,9 @@ import { text } from '@/utils/text'
 export const CENTRE_ROUTE = 'tovra_recycle/pages/recycle-center/recycle-center'
 export const NO_LINES = '请添加物品'
 export const NO_PRICE = '请输入回收价格'
+/** A line's collector price from the tree is no amount: the line cannot be priced for the station. */
+export const COLLECTOR_PRICE_UNREADABLE = '回收员价格有误'
+export const QUANTITY_UNREADABLE = '请输入正确的数量'
 
 /** 1: the household is paid in the balance unit ("确认服务"); 2: paid offline ("线下付款"). */
 export type PayType = 1 | 2
@@ -41,12 +44,27 @@ export function scrollColumn(selected: Selection, column: number, position: numb
   return [...selected]
 }
 
+/** A side of a figure: a quantity or price the reader passes, else 0 (a price half typed, a field left empty). */
+function side<T>(value: T): T | 0 {
+  return readMoney(value).ok ? value : 0
+}
+
+/** The line as the figures count it: what is no amount counts as 0, never as a signed or rounded figure. */
+function counted(line: OrderLine): OrderLine {
+  return { ...line, number: side(line.number), user_price: side(line.user_price), collector_price: side(line.collector_price) }
+}
+
 /**
  * A line's amount again after a change of its quantity or unit price. An amount too large to hold
  * is left empty here; `setLines` and the submission checks refuse such a line with a message.
  */
 function priced(line: OrderLine): OrderLine {
-  return { ...line, price: lineAmount(line.number, line.user_price) ?? '' }
+  return { ...line, price: lineAmount(side(line.number), side(line.user_price)) ?? '' }
+}
+
+/** The three figures of the lines as they stand; null when one is too large to hold. */
+export function figuresOf(lines: readonly OrderLine[]): LineFigures | null {
+  return exactLineFigures(lines.map(counted))
 }
 
 /**
@@ -54,12 +72,12 @@ function priced(line: OrderLine): OrderLine {
  * in the tree, as a line picked there would; a line with its own, or an item the tree lacks, stays.
  */
 export function withTreePrice(line: OrderLine, tree: CategoryTree): OrderLine {
-  if (parseAmount(line.collector_price))
+  if (readMoney(line.collector_price).ok)
     return line
   const category = tree.find(entry => text(entry.id) === text(line.firsId))
   const item = category?.children?.find(entry => text(entry.id) === text(line.secondId))
   const reference = item?.children?.[0]
-  return reference && parseAmount(reference.collector_price) ? { ...line, collector_price: reference.collector_price } : line
+  return reference && readMoney(reference.collector_price).ok ? { ...line, collector_price: reference.collector_price } : line
 }
 
 /**
@@ -110,36 +128,92 @@ export function typePrice(line: OrderLine, typed: unknown): OrderLine {
   return priced({ ...line, user_price: text(typed).trim() })
 }
 
-/** A unit price the household can be paid: an amount above 0. */
-export function hasPrice(line: OrderLine): boolean {
-  const amount = parseAmount(line.user_price)
-  return !!amount && !amount.negative && (toCents(line.user_price) ?? 0) > 0
+/** A line as it goes out: its three money fields read and written by the money reader. */
+export type SentLine = OrderLine & { user_price: MoneyText, collector_price: MoneyText, price: MoneyText }
+
+/**
+ * The unit price check of one line: empty or 0 asks for a price; a price that is no amount
+ * ("1.234", "-1") says why; '' when the household can be paid at it.
+ */
+export function unitPriceProblem(line: OrderLine): string {
+  if (text(line.user_price).trim() === '')
+    return NO_PRICE
+  const price = readMoney(line.user_price)
+  if (!price.ok)
+    return NO_AMOUNT_TEXT[price.reason]
+  return price.cents === 0 ? NO_PRICE : ''
 }
 
-/** The first failed check of a submission, or null when the lines can be sent. */
-export function checkLines(lines: readonly OrderLine[]): string | null {
-  if (!lines.length)
-    return NO_LINES
-  if (lines.some(line => !hasPrice(line)))
-    return NO_PRICE
-  // a figure too large to hold would go out as some other amount
-  if (!exactLineFigures(lines))
+/** The line as it is sent with its amount, or what stops it: a collector price or quantity that is no amount, an amount too large. */
+function sentLine(line: OrderLine): { sent: SentLine, amount: Cents } | string {
+  const user = readMoney(line.user_price)
+  const collector = readMoney(line.collector_price)
+  if (!collector.ok)
+    return COLLECTOR_PRICE_UNREADABLE
+  if (!readMoney(line.number).ok)
+    return QUANTITY_UNREADABLE
+  if (!user.ok)
+    return unitPriceProblem(line)
+  const paid = productCents(line.number, line.user_price)
+  const earned = productCents(line.number, line.collector_price)
+  const amount = paid === null ? null : asCents(paid)
+  if (amount === null || earned === null || asCents(earned) === null)
     return AMOUNT_TOO_LARGE
-  return null
+  return { sent: { ...line, user_price: user.text, collector_price: collector.text, price: moneyText(amount) }, amount }
+}
+
+/**
+ * The figures the page opens with: the order's own, while its pay and collector figures are
+ * amounts; otherwise ("-5", "abc") those of its lines, never a figure that is no amount.
+ */
+export function storedFigures(order: { total?: unknown, collector_total?: unknown, collector_profit?: unknown }, lines: readonly OrderLine[]): LineFigures {
+  const total = readMoney(order.total)
+  const collector = readMoney(order.collector_total)
+  if (total.ok && collector.ok) {
+    const profit = subtractMoney(order.collector_total, order.total) ?? '0.00'
+    return { total: moneyText(total.cents), collector_total: moneyText(collector.cents), collector_profit: isAmount(order.collector_profit) ? money(order.collector_profit) : profit }
+  }
+  return figuresOf(lines) ?? { total: '0.00', collector_total: '0.00', collector_profit: '0.00' }
 }
 
 export interface SureBody {
   orderid: string
   collectorid: string
-  actual: OrderLine[]
-  total: string
+  actual: SentLine[]
+  total: MoneyText
   pay_type: PayType
 }
 
-/** The actual list as it stands, each amount worked out again, with its total. */
-export function sureBody(ids: { orderid: string, collectorid: string }, lines: readonly OrderLine[], payType: PayType): SureBody {
-  const actual = lines.map(priced)
-  return { ...ids, actual, total: lineFigures(actual).total, pay_type: payType }
+/**
+ * The actual list as it stands, each amount worked out again, with the total of the amounts; or
+ * the text of the first check it fails, in the order the page shows them: no line, then the first
+ * line without a unit price it can pay, then anything else that is no amount or too large.
+ */
+export function sureBody(ids: { orderid: string, collectorid: string }, lines: readonly OrderLine[], payType: PayType): SureBody | string {
+  if (!lines.length)
+    return NO_LINES
+  const unpriced = lines.map(unitPriceProblem).find(Boolean)
+  if (unpriced)
+    return unpriced
+  const actual: SentLine[] = []
+  let total = ZERO_CENTS
+  for (const line of lines) {
+    const read = sentLine(line)
+    if (typeof read === 'string')
+      return read
+    const next = addCents(total, read.amount)
+    if (next === null)
+      return AMOUNT_TOO_LARGE
+    total = next
+    actual.push(read.sent)
+  }
+  return { ...ids, actual, total: moneyText(total), pay_type: payType }
+}
+
+/** The first failed check of a submission, or null when the lines can be sent. */
+export function checkLines(lines: readonly OrderLine[]): string | null {
+  const body = sureBody({ orderid: '', collectorid: '' }, lines, 1)
+  return typeof body === 'string' ? body : null
 }
 
 interface OrderReply {
@@ -178,7 +252,7 @@ export function useRecycleConfirm() {
 
   /** The lines after an edit, with their figures; an edit whose figures are too large stops with a message. */
   function setLines(lines: OrderLine[]): void {
-    const figures = exactLineFigures(lines)
+    const figures = figuresOf(lines)
     if (!figures) {
       toast(AMOUNT_TOO_LARGE)
       state.refused += 1
@@ -220,7 +294,7 @@ export function useRecycleConfirm() {
     }
     const lines = sameCode(order.flag, 1) ? order.actual : order.content
     state.lines = recordRows<OrderLine>(lines).map(line => ({ ...line }))
-    state.figures = { total: money(order.total), collector_total: money(order.collector_total), collector_profit: money(order.collector_profit) }
+    state.figures = storedFigures(order, state.lines)
     await loadTree(order.fuwu_type)
   }
 
@@ -263,8 +337,7 @@ export function useRecycleConfirm() {
     setLines(state.lines.filter((_line, at) => at !== index))
   }
 
-  async function send(payType: PayType): Promise<void> {
-    const body = sureBody({ orderid: state.orderid, collectorid: state.collectorid }, state.lines, payType)
+  async function send(body: SureBody): Promise<void> {
     let reply
     try {
       reply = await post({ url: api.collectorRecycleSure, data: { ...body } })
@@ -284,16 +357,16 @@ export function useRecycleConfirm() {
 
   /** "确认服务" (1) or "线下付款" (2): checks in order, then one request under the key "submit". */
   function bidConfirm(payType: PayType): Promise<void> {
-    const problem = checkLines(state.lines)
-    if (problem) {
-      toast(problem)
+    const body = sureBody({ orderid: state.orderid, collectorid: state.collectorid }, state.lines, payType)
+    if (typeof body === 'string') {
+      toast(body)
       return Promise.resolve()
     }
     let run: Promise<void> = Promise.resolve()
     uniDoFunc({
       key: 'submit',
       success: () => {
-        run = send(payType)
+        run = send(body)
       },
     })
     return run

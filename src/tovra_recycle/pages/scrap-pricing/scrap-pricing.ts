@@ -2,10 +2,11 @@
 // (household price, collector price and one price per household level).
 import type { PriceCategory, PriceItem } from '@/components/price-board/price-board'
 import type { PopupHandle } from '@/features/console/members'
+import type { MoneyReading, MoneyText } from '@/features/money/money'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { readPriceList } from '@/components/price-board/price-board'
-import { isAmount } from '@/features/money/money'
+import { AMOUNT_TOO_LARGE, moneyText, readMoney, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post } from '@/http'
 import { createOpening } from '@/utils/guard'
 import { recordRows } from '@/utils/rows'
@@ -21,8 +22,8 @@ export interface UserLevel {
   [field: string]: unknown
 }
 
-/** A level's field in the popup: the level, the price it holds and the text typed into it. */
-export interface LevelField { level: UserLevel, price: number | string, text: string }
+/** A level's field in the popup: the level and the text it holds (its starting price, then what is typed). */
+export interface LevelField { level: UserLevel, text: string }
 
 /**
  * Where the level fields start for one item: the item's own price for the level (matched by the
@@ -34,20 +35,56 @@ export function startingLevelFields(levels: readonly UserLevel[], item: Pick<Pri
   return levels.map((level) => {
     const entry = own.find(e => e.id !== undefined && e.id !== null && text(e.id) === text(level.id))
       ?? own.find(e => text(e.name) === text(level.name))
-    const price = (entry?.price ?? level.price ?? '') as number | string
-    return { level, price, text: text(price) }
+    return { level, text: text(entry?.price ?? level.price ?? '') }
   })
 }
 
-/** The checks of "确认定价", in order: the first failure's toast, or '' when the prices may go. */
-export function checkPricing(userPrice: string, collectorPrice: string, fields: readonly LevelField[]): string {
+/** A level's price as it goes out: an emptied field is 0, anything else must pass the reader. */
+export function levelPrice(field: LevelField): MoneyReading {
+  return field.text.trim() === '' ? { ok: true, cents: ZERO_CENTS, text: moneyText(ZERO_CENTS) } : readMoney(field.text)
+}
+
+/** The words for a price that is no amount: too large to hold, or not a price of the field named. */
+function wrongPrice(reading: MoneyReading & { ok: false }, field: string): string {
+  return reading.reason === 'too-large' ? AMOUNT_TOO_LARGE : `请输入正确的${field}`
+}
+
+/** The body's prices once every one of them passed the reader. */
+export interface Pricing {
+  user_price: MoneyText
+  collector_price: MoneyText
+  levels: MoneyText[]
+}
+
+/**
+ * The checks of "确认定价", in order: the first failure's words, or the prices to send. The two
+ * prices go as typed once they pass ("1.5" stays "1.5"); "-1", "1e3" and "12.345" are no price.
+ */
+export function readPricing(userPrice: string, collectorPrice: string, fields: readonly LevelField[]): Pricing | string {
   if (!userPrice)
     return '请输入用户价'
   if (!collectorPrice)
     return '请输入回收员价'
-  // A level price may stay empty (it counts as 0), but what is typed there must be a number.
-  const wrong = fields.find(f => f.text.trim() !== '' && !isAmount(f.text))
-  return wrong ? `请输入正确的${wrong.level.name}价` : ''
+  const user = readMoney(userPrice)
+  if (!user.ok)
+    return wrongPrice(user, '用户价')
+  const collector = readMoney(collectorPrice)
+  if (!collector.ok)
+    return wrongPrice(collector, '回收员价')
+  const levels: MoneyText[] = []
+  for (const field of fields) {
+    const price = levelPrice(field)
+    if (!price.ok)
+      return wrongPrice(price, `${field.level.name}价`)
+    levels.push(price.text)
+  }
+  return { user_price: user.text, collector_price: collector.text, levels }
+}
+
+/** The first failed check's words, or '' when the prices may go. */
+export function checkPricing(userPrice: string, collectorPrice: string, fields: readonly LevelField[]): string {
+  const pricing = readPricing(userPrice, collectorPrice, fields)
+  return typeof pricing === 'string' ? pricing : ''
 }
 
 export function useScrapPricing() {
@@ -107,19 +144,17 @@ export function useScrapPricing() {
     popup.value?.show({ style: 'width:640rpx;', topclose: true })
   }
 
-  /** Typing in a level's field: its price is the typed number, 0 once the field is emptied. */
+  /** Typing in a level's field: it holds the text, read as its price when the pricing goes (0 once emptied). */
   function setLevel(index: number, value: string): void {
     const field = form.fields[index]
-    if (!field)
-      return
-    field.text = value
-    field.price = value.trim() === '' ? 0 : isAmount(value) ? Number(value) : field.price
+    if (field)
+      field.text = value
   }
 
   async function confirmPrice(): Promise<void> {
-    const problem = checkPricing(form.user_price, form.collector_price, form.fields)
-    if (problem) {
-      toast(problem)
+    const pricing = readPricing(form.user_price, form.collector_price, form.fields)
+    if (typeof pricing === 'string') {
+      toast(pricing)
       return
     }
     if (!opening.take())
@@ -128,9 +163,9 @@ export function useScrapPricing() {
     const data = {
       partnerid: state.partnerid,
       categoryid: form.id,
-      user_price: form.user_price,
-      collector_price: form.collector_price,
-      level_price: form.fields.map(f => ({ ...f.level, price: f.price })),
+      user_price: pricing.user_price,
+      collector_price: pricing.collector_price,
+      level_price: form.fields.map((f, at) => ({ ...f.level, price: pricing.levels[at] })),
     }
     try {
       const reply = await post({ url: api.partnerSurePrice, data })
