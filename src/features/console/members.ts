@@ -12,6 +12,7 @@ import { createKeyedGuard, createOpening } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { sameCode, unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 import { consoleGate } from './gate'
 
 export type MemberPageKind = 'recharge' | 'freeze' | 'delete' | 'apply' | 'partner'
@@ -129,7 +130,7 @@ export function confirmOptions(word: string, onConfirm: () => unknown, onCancel:
 export function acceptedDialog(message: unknown, then: () => void): void {
   uni.showModal({
     title: '提示',
-    content: String(message ?? ''),
+    content: text(message),
     showCancel: false,
     success: (res) => {
       if (res.confirm)

@@ -12,6 +12,7 @@ import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const MARKET_HOME = 'tovra_recycle/pages/transaction/index/index'
 export const LISTING_DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
@@ -206,10 +207,6 @@ export function listingFields(form: ListingFields): ListingFields {
 export function rateNote(charge: unknown, unit: string): string {
   const rounded = numDigit(charge as Code, 1)
   return `(${/^-?\d+\.\d$/.test(rounded) ? rounded : '0.0'}${unit} = 1元)`
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The form shared by the publishing tab and the edit page. */

@@ -8,6 +8,7 @@ import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/
 import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
 import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { go } from '@/utils/nav'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
@@ -88,7 +89,7 @@ export function useShareMoney() {
       return
     state.cash_limit = set.cash_limit ?? ''
     state.cash_type = set.cash_type ?? ''
-    state.poster = String(set.poster ?? '')
+    state.poster = pictureOf(set.poster)
   }
 
   function show(): Promise<unknown> {
@@ -153,7 +154,7 @@ export function useShareMoney() {
     uni.showLoading({ title: '加载中...', mask: true })
     state.showPoster = true
     setTimeout(() => {
-      posterRef?.drawPoster({ pic_url: state.poster, icon: String(state.userInfo.qrcode ?? '') })
+      posterRef?.drawPoster({ pic_url: state.poster, icon: pictureOf(state.userInfo.qrcode) })
     }, 200)
   }
 

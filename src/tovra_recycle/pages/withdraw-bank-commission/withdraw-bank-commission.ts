@@ -6,6 +6,7 @@ import { isPositiveAmount } from '@/features/money/money'
 import { fetchUserRecord, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { delay, toast } from '@/utils/sun'
 
@@ -23,7 +24,7 @@ export function useWithdrawBankCommission() {
     applying: false,
   })
 
-  const payCode = computed(() => String(state.userInfo.pay_code ?? ''))
+  const payCode = computed(() => pictureOf(state.userInfo.pay_code))
 
   function load(query: Record<string, string | undefined> = {}): void {
     state.money = query.money ?? ''
