@@ -7,7 +7,7 @@ import type { PagedKey, PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { recordPageLoader } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { createKeyedGuard, createOpening } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { sameCode, unitName } from '@/utils/settings'
@@ -219,7 +219,7 @@ export function useMemberPage(kind: MemberPageKind) {
           acceptedDialog(reply.message, reloadFromStart)
           return
         }
-        toast(reply.message)
+        toast(replyText(reply))
       }
       catch (err) {
         toast(failureText(err))

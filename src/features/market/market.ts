@@ -5,7 +5,7 @@ import type { NoMoneyKey } from '@/api'
 import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows'
@@ -311,7 +311,7 @@ export function useListingForm() {
             onDone(text(reply.message))
             return
           }
-          toast(text(reply.message))
+          toast(refusalText(reply))
         }
         catch (err) {
           toast(failureText(err))

@@ -10,7 +10,7 @@ import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
 import { fetchData, soldPrice } from '@/features/market/market'
 import { payStep, refusalText } from '@/features/payment/payment'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
@@ -115,7 +115,7 @@ export function askModal(content: string): Promise<boolean> {
 export async function orderRequest(key: 'updateStatus' | 'bargain', data: Record<string, unknown>): Promise<boolean> {
   try {
     const reply = await post({ url: api[key], data })
-    toast(text(reply.message))
+    toast(replyText(reply))
     return isOk(reply)
   }
   catch (err) {

@@ -7,7 +7,7 @@ import type { LineFigures } from '@/features/money/money'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { AMOUNT_TOO_LARGE, exactLineFigures, lineAmount, lineFigures, money, parseAmount, toCents, typedQuantity } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
 import { recordOf, recordRows, recordTree } from '@/utils/rows'
@@ -275,7 +275,7 @@ export function useRecycleConfirm() {
       await go(CENTRE_ROUTE, { collectorid: state.collectorid })
       return
     }
-    await modal(text(reply.message))
+    await modal(replyText(reply))
     releaseKey('submit')
     // A refusal keeps the collector's lines on the page to mend and send again.
     if (isOk(reply))

@@ -6,13 +6,12 @@ import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
 import { fetchBrokerageSettings, fetchUserRecord } from '@/features/payout/payout'
-import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { go } from '@/utils/nav'
 import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
-import { text } from '@/utils/text'
 
 export const PAYCODE_ROUTE = 'tovra_recycle/pages/withdraw-bank-commission/withdraw-bank-commission'
 
@@ -109,7 +108,7 @@ export function useShareMoney() {
     try {
       const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: state.userInfo.brokerage_wait, cash_type: 2 } })
       if (!isOk(reply)) {
-        toast(text(reply.message) || NETWORK_TEXT)
+        toast(refusalText(reply))
         return
       }
       toast(reply.message)

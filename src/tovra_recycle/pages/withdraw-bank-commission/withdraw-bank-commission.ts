@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
 import { fetchUserRecord, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { go } from '@/utils/nav'
 import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
@@ -68,7 +68,7 @@ export function useWithdrawBankCommission() {
         return
       }
       state.applying = false
-      toast(reply.message)
+      toast(refusalText(reply))
     }
     catch (err) {
       state.applying = false

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { isPositiveAmount } from '@/features/money/money'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
@@ -80,7 +80,7 @@ export function useWithdrawBank() {
             return
           }
           releaseKey('submit')
-          toast(reply.message)
+          toast(refusalText(reply))
         }
         catch (err) {
           releaseKey('submit')

@@ -7,7 +7,7 @@ import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { compareAmounts, isPositiveAmount, parseAmount } from '@/features/money/money'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { go } from '@/utils/nav'
 import { pictureOf, recordOf } from '@/utils/rows'
@@ -164,7 +164,7 @@ export function useWithdrawal() {
             data: { uid: state.uid, type: state.type, commission_wait: state.commission_wait, cash_type: 1, telphone: state.telphone },
           })
           releaseKey('submit')
-          resultDialog(reply.message, isOk(reply))
+          resultDialog(replyText(reply), isOk(reply))
         }
         catch (err) {
           releaseKey('submit')
