@@ -10,6 +10,7 @@ import { api } from '@/api'
 import { fetchRecord } from '@/features/market/market'
 import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -87,7 +88,7 @@ export function useBuyerOrderDetail() {
   }
 
   function perv(): void {
-    const pic = text(state.order.goods_pic)
+    const pic = pictureOf(state.order.goods_pic)
     if (pic)
       uni.previewImage({ urls: [pic], current: pic })
   }
