@@ -8,6 +8,7 @@
 import type { ApiKey, Endpoint, NoMoneyKey, RequestBody } from './api'
 import type { PageToken } from './utils/page-life'
 import { currentPage, pageGone, requestEnded, requestStarted } from './utils/page-life'
+import { text } from './utils/text'
 
 /** Every reply of the server. */
 export interface ReplyEnvelope<T = any> {
@@ -58,6 +59,23 @@ export function transportText(text: string): string {
 export function isOk(reply: { errno?: unknown } | null | undefined): boolean {
   const errno = reply?.errno
   return errno === 0 || errno === '0'
+}
+
+/** The words of a refusal that carries no `message` of its own (after a payment above all). */
+export const REFUSED_TEXT = '提交失败，请联系客服'
+
+/**
+ * The words a refusal shows in its toast or dialog: the reply's `message`, else the fixed text. A
+ * refusal never shows an empty "提示" or nothing at all.
+ */
+export function refusalText(reply: { message?: unknown } | null | undefined): string {
+  const message = reply?.message
+  return typeof message === 'string' && message.trim() ? message : REFUSED_TEXT
+}
+
+/** The words of a reply shown whatever its outcome: the server's `message`; a refusal always has words. */
+export function replyText(reply: { errno?: unknown, message?: unknown } | null | undefined): string {
+  return isOk(reply) ? text(reply?.message) : refusalText(reply)
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -99,11 +99,78 @@ function stackDepth(): number {
   }
 }
 
-type Opener = (options: { url: string, success: () => void, fail: (err: unknown) => void }) => void
+interface Callbacks { success: () => void, fail: (err: unknown) => void, complete: () => void }
+type Opener = (callbacks: Callbacks) => void
 
-function run(open: Opener, url: string): Promise<boolean> {
+/**
+ * How long a navigation counts as under way when the platform never calls back: a lost callback
+ * must not leave every later tap dead.
+ */
+export const NAVIGATION_TIMEOUT = 2000
+
+interface Underway { from: unknown, done: () => void }
+let underway: Underway | undefined
+
+function topPage(): unknown {
+  try {
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]
+  }
+  catch {
+    return undefined
+  }
+}
+
+/**
+ * Whether a navigation now would repeat one still under way. A second tap in the same turn (or
+ * before the page has moved) comes from the page that asked for the first, and is ignored: the
+ * mini program would open the page twice, and both copies would load. A page that has come up
+ * meanwhile (its load or show step opening the login screen, the page uncovered by a back) asks
+ * for itself, and is heard.
+ */
+function repeats(): boolean {
+  return underway !== undefined && underway.from === topPage()
+}
+
+/**
+ * Starts one platform navigation unless one from the same page is still under way; the guard holds
+ * until the platform calls back (or the time-out passes).
+ */
+function run(open: Opener): Promise<boolean> {
+  if (repeats())
+    return Promise.resolve(false)
   return new Promise((resolve) => {
-    open({ url, success: () => resolve(true), fail: () => resolve(false) })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const mine: Underway = {
+      from: topPage(),
+      done: () => {
+        if (timer !== undefined)
+          clearTimeout(timer)
+        timer = undefined
+        // a late callback of an earlier navigation leaves a newer one alone
+        if (underway === mine)
+          underway = undefined
+      },
+    }
+    underway = mine
+    timer = setTimeout(mine.done, NAVIGATION_TIMEOUT)
+    try {
+      open({
+        success: () => {
+          mine.done()
+          resolve(true)
+        },
+        fail: () => {
+          mine.done()
+          resolve(false)
+        },
+        complete: mine.done,
+      })
+    }
+    catch {
+      mine.done()
+      resolve(false)
+    }
   })
 }
 
@@ -113,8 +180,8 @@ export function go(url: Route | string, query?: Query): Promise<boolean> {
   if (isTabRoute(target))
     return switchTab(target)
   if (stackDepth() >= MAX_STACK)
-    return run(o => uni.redirectTo(o), target)
-  return run(o => uni.navigateTo(o), target)
+    return run(o => uni.redirectTo({ url: target, ...o }))
+  return run(o => uni.navigateTo({ url: target, ...o }))
 }
 
 /** Replaces the current page. */
@@ -122,20 +189,22 @@ export function redirect(url: Route | string, query?: Query): Promise<boolean> {
   const target = absolute(joinQuery(url, query))
   if (isTabRoute(target))
     return go(target)
-  return run(o => uni.redirectTo(o), target)
+  return run(o => uni.redirectTo({ url: target, ...o }))
 }
 
 /** Closes every page and opens this one. */
 export function relaunch(url: Route | string, query?: Query): Promise<boolean> {
-  return run(o => uni.reLaunch(o), absolute(joinQuery(url, query)))
+  const target = absolute(joinQuery(url, query))
+  return run(o => uni.reLaunch({ url: target, ...o }))
 }
 
 export function switchTab(url: Route | string): Promise<boolean> {
-  return run(o => uni.switchTab(o), absolute(splitUrl(url).route))
+  const target = absolute(splitUrl(url).route)
+  return run(o => uni.switchTab({ url: target, ...o }))
 }
 
 export function back(delta = 1): Promise<boolean> {
-  return new Promise(resolve => uni.navigateBack({ delta, success: () => resolve(true), fail: () => resolve(false) }))
+  return run(o => uni.navigateBack({ delta, ...o }))
 }
 
 /**

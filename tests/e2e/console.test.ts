@@ -343,4 +343,17 @@ describe('withdrawal review and logs', () => {
     const log = await top().locator('.row').allInnerTexts()
     expect(log.slice(0, 2).join('\n')).toMatch(/已到账[\s\S]*已拒绝|已拒绝[\s\S]*已到账/)
   })
+
+  it('a request whose fields are lists or records shows them as nothing, never "[]环保金"', async () => {
+    await login()
+    await bar('审核提现', 'packages/index/review-withdrawal/review-withdrawal')
+    h.script({ path: 'index/admin/cashLog', reply: { errno: 0, message: '', totalPage: 1, data: { list: [{ id: 9, name: [], commission_wait: [], money: {}, cash_type: 1, createtime: { at: 1 } }] } } })
+    await top().locator('.sun-cell', { hasText: '回收员' }).click()
+    await waitForRoute('packages/index/review-withdrawal-detail/review-withdrawal-detail')
+    await expect.poll(() => top().locator('.request').count()).toBe(1)
+    const row = await top().locator('.request').innerText()
+    expect(row).toContain('到账金额：￥')
+    expect(row).not.toMatch(/\[\]|\{|\[object Object\]/)
+    expect(await top().locator('.request__amount').innerText()).toBe('环保金')
+  })
 })

@@ -169,3 +169,47 @@ describe('rows that are not records', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('pictures that are no text', () => {
+  /** Every avatar of the demo as `avatar`, every market order's goods picture as `[null]`. */
+  function malformPictures(avatar: unknown): void {
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node))
+        return node.forEach(walk)
+      if (!node || typeof node !== 'object' || node instanceof Map)
+        return
+      const record = node as Record<string, unknown>
+      for (const field of Object.keys(record)) {
+        if (field === 'avatar' || field === 'useravatar')
+          record[field] = structuredClone(avatar)
+        else if (field === 'goods_pic')
+          record[field] = [null]
+        else
+          walk(record[field])
+      }
+    }
+    walk(h.server.state())
+  }
+
+  interface PictureRow { name: string, route: string, query: Record<string, string | number>, uid: number, shows: string }
+  it.each(([
+    { name: 'the order hall', route: 'tovra_recycle/pages/order-hall/order-hall', query: { lng: '120.129', lat: '30.277', collectorid: 1 }, uid: 2, shows: '纸箱在楼下车库' },
+    { name: 'the dispatch', route: 'tovra_recycle/pages/order-paidan/order-paidan', query: { partnerid: 1 }, uid: 1, shows: '张小绿' },
+    { name: 'the partner\'s collectors', route: 'tovra_recycle/pages/recycler/recycler', query: { partnerid: 1, is_recharge: 1 }, uid: 1, shows: '周师傅，男' },
+    { name: 'the seller\'s bargains', route: 'tovra_recycle/pages/transaction/my/bargaining/bargaining', query: {}, uid: 1, shows: '买家理想价:60' },
+    { name: 'the buyer\'s order detail', route: 'tovra_recycle/pages/transaction/my/order/detail/detail', query: { oid: 5 }, uid: 1, shows: '待收货' },
+  ] as PictureRow[]).flatMap(row => [[], {}].map(avatar => ({ ...row, avatar }))))('$name draws its rows with avatars $avatar and goods pictures [null]', async ({ route, query, uid, shows, avatar }) => {
+    const errors: string[] = []
+    h.page.on('pageerror', error => errors.push(error.message))
+    h.page.on('console', (message) => {
+      if (message.type() === 'error')
+        errors.push(message.text())
+    })
+    malformPictures(avatar)
+    await openWith(route, { uid }, query)
+    await top().getByText(shows, { exact: false }).first().waitFor()
+    await h.page.waitForTimeout(300)
+    expect(errors).toEqual([])
+    expect(await top().innerText()).not.toMatch(/\[\]|\{\}|\[object Object\]/)
+  })
+})

@@ -4,10 +4,9 @@
 import type { Ref } from 'vue'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { isProfilePhone } from '@/utils/phone'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNT_FROM = 60
@@ -66,7 +65,7 @@ export function useSmsCode(phone: () => string) {
       const reply = await post({ url: api.sendMobile, data: { telphone } })
       if (!isOk(reply)) {
         codeBusy.value = false
-        toast(text(reply.message) || NETWORK_TEXT)
+        toast(refusalText(reply))
         return
       }
       countDown.value = COUNT_FROM

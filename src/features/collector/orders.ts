@@ -2,6 +2,7 @@
 // the way to its place in the phone's map app.
 import type { OrderLine } from '@/features/booking/types'
 import { openLocation } from '@/platform'
+import { positionOf } from '@/utils/position'
 import { pictureList, withRecordLists } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -110,9 +111,11 @@ export function hasItems(list: unknown): list is unknown[] {
   return Array.isArray(list) && list.length > 0
 }
 
-/** Opens the place in the phone's map app; a map app that fails shows nothing. */
+/** Opens the place in the phone's map app; a place without a position, or a map app that fails, shows nothing. */
 export function openPlace(lat: unknown, lng: unknown, address: string): void {
-  openLocation({ latitude: Number(lat), longitude: Number(lng), address, scale: 18 }).catch(() => {})
+  const at = positionOf({ lat, lng })
+  if (at)
+    openLocation({ ...at, address, scale: 18 }).catch(() => {})
 }
 
 /** Full-screen pictures of an order, from the tapped one. */

@@ -9,11 +9,12 @@ import type { PagedKey, PageResult } from '@/utils/paging'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { recordPageLoader } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { createKeyedGuard, createOpening } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { sameCode, unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 import { consoleGate } from './gate'
 
 export type MemberPageKind = 'recharge' | 'freeze' | 'delete' | 'apply' | 'partner'
@@ -134,7 +135,7 @@ export function confirmOptions(word: string, onConfirm: () => unknown, onCancel:
 export function acceptedDialog(message: unknown, then: () => void): void {
   uni.showModal({
     title: '提示',
-    content: String(message ?? ''),
+    content: text(message),
     showCancel: false,
     success: (res) => {
       if (res.confirm)
@@ -220,7 +221,7 @@ export function useMemberPage(kind: MemberPageKind) {
           acceptedDialog(reply.message, reloadFromStart)
           return
         }
-        toast(reply.message)
+        toast(replyText(reply))
       }
       catch (err) {
         toast(failureText(err))

@@ -7,13 +7,14 @@ import type { BannerItem, Code, SiteSettings } from '@/utils/settings'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { NO_AMOUNT_TEXT, readMoney } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const MARKET_HOME = 'tovra_recycle/pages/transaction/index/index'
 export const LISTING_DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
@@ -245,10 +246,6 @@ export function rateNote(charge: unknown, unit: string): string {
   return `(${/^-?\d+\.\d$/.test(rounded) ? rounded : '0.0'}${unit} = 1元)`
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The form shared by the publishing tab and the edit page. */
 export function useListingForm() {
   const form = reactive<ListingFields>(emptyListing())
@@ -351,7 +348,7 @@ export function useListingForm() {
             onDone(text(reply.message))
             return
           }
-          toast(text(reply.message))
+          toast(refusalText(reply))
         }
         catch (err) {
           toast(failureText(err))

@@ -12,7 +12,7 @@ import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
 import { fetchData, soldPrice } from '@/features/market/market'
 import { payStep, refusalText } from '@/features/payment/payment'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
 import { currentPage, pageGone } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
@@ -118,7 +118,7 @@ export function askModal(content: string): Promise<boolean> {
 export async function orderRequest<K extends 'updateStatus' | 'bargain'>(key: K, data: RequestBody<K>): Promise<boolean> {
   try {
     const reply = await post<unknown, K>({ url: api[key] as Endpoint<K>, data })
-    toast(text(reply.message))
+    toast(replyText(reply))
     return isOk(reply)
   }
   catch (err) {

@@ -2,6 +2,7 @@
 // numbers or numeric texts alike.
 import type { OrderLine } from '@/features/booking/types'
 import { lineText } from '@/features/booking/booking'
+import { positionOf } from '@/utils/position'
 import { pictureList, recordRows } from '@/utils/rows'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -118,11 +119,8 @@ export function detailRows(order: Record<string, unknown>, index: unknown): Deta
 
 /** The place of an order or regular pick-up for the phone's map app, or null without coordinates. */
 export function placeOf(record: Record<string, unknown>): { latitude: number, longitude: number, address: string, scale: number } | null {
-  const latitude = Number(record.lat)
-  const longitude = Number(record.lng)
-  if (text(record.lat).trim() === '' || text(record.lng).trim() === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude))
-    return null
-  return { latitude, longitude, address: text(record.address), scale: 18 }
+  const at = positionOf(record)
+  return at && { ...at, address: text(record.address), scale: 18 }
 }
 
 /** A regular pick-up's detail rows. */

@@ -39,14 +39,8 @@ export const PAY_CANCELLED = '取消支付'
 /** Shown when `pay` said yes but left out what the pay sheet signs or the trade reference. */
 export const PAY_PARAMS_MISSING = '支付参数有误，请稍后再试'
 
-/** Shown for a refusal that carries no `message` of its own, after a payment above all. */
-export const REFUSED_TEXT = '提交失败，请联系客服'
-
-/** The text of a refused follow-up: the server's `message`, or the fixed failure text. */
-export function refusalText(reply: { message?: unknown } | null | undefined): string {
-  const message = reply?.message
-  return typeof message === 'string' && message.trim() ? message : REFUSED_TEXT
-}
+// A refused follow-up is worded like every refusal; the paying pages import the words from here.
+export { refusalText, REFUSED_TEXT } from '@/http'
 
 const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign', 'out_trade_no'] as const
 

@@ -13,6 +13,7 @@ import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 /** The profile page, where the payment code is uploaded. */
 export const PROFILE_ROUTE = 'tovra_recycle/pages/person-message/person-message'
@@ -96,7 +97,7 @@ export function ownsAccount(type: unknown, accountId: unknown, storedUid: string
 export function resultDialog(message: unknown, leave: boolean): void {
   uni.showModal({
     title: '提示',
-    content: String(message ?? ''),
+    content: text(message),
     showCancel: false,
     success: (res) => {
       if (leave && res.confirm)

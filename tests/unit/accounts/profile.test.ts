@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { REFUSED_TEXT } from '@/http'
 import { chooseLocation, getLocation, openSetting } from '@/platform'
 import { profileCheck, usePersonMessage } from '@/tovra_recycle/pages/person-message/person-message'
 import { fakeUni } from '../../setup/fake-uni'
@@ -190,7 +191,7 @@ describe('sMS code button', () => {
 
   it.each([
     ['refused', () => fakeUni.route('index/index/sendMobile', { errno: 1, data: [], message: '发送太频繁' }), '发送太频繁'],
-    ['refused without a message', () => fakeUni.route('index/index/sendMobile', { errno: 1, data: [], message: '' }), '网络异常，请稍后再试'],
+    ['refused without a message', () => fakeUni.route('index/index/sendMobile', { errno: 1, data: [], message: '' }), REFUSED_TEXT],
     ['failed', () => fakeUni.failRoute('index/index/sendMobile', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('starts no count-down when the send is %s, says why and can be tried again', async (_name, arrange, text) => {
     arrange()

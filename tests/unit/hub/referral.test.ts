@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shortListTip } from '@/features/records/list'
+import { REFUSED_TEXT } from '@/http'
 import { payoutRoad, useShareMoney } from '@/tovra_recycle/pages/share-money/share-money'
 import { levelTabs, readTeam, useTeam } from '@/tovra_recycle/pages/team/team'
 import { useWithdrawBankCommission } from '@/tovra_recycle/pages/withdraw-bank-commission/withdraw-bank-commission'
@@ -82,7 +83,7 @@ describe('referral centre', () => {
 
   it.each([
     ['a refusal says why', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '您有一笔佣金提现正在审核中' }), ['您有一笔佣金提现正在审核中']],
-    ['a refusal without a message says so', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '' }), ['网络异常，请稍后再试']],
+    ['a refusal without a message says so', () => fakeUni.route(PAYOUT, { errno: 1, data: [], message: '' }), [REFUSED_TEXT]],
     ['a failed call says so', () => fakeUni.failRoute(PAYOUT, { errMsg: 'request:fail' }), ['网络异常，请稍后再试']],
   ])('direct payout: %s and lets the user try again', async (_name, arrange, toasts) => {
     const { page, popup } = centre({ cash_type: 2 })

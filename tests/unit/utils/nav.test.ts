@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { decodeQueryValues, go, joinQuery, MAX_STACK, openOutsideRoute, pageQuery } from '@/utils/nav'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { back, decodeQueryValues, go, joinQuery, MAX_STACK, NAVIGATION_TIMEOUT, openOutsideRoute, pageQuery, redirect, relaunch, switchTab } from '@/utils/nav'
 import { fakeUni } from '../../setup/fake-uni'
 
 describe('joinQuery', () => {
@@ -96,5 +96,88 @@ describe('openOutsideRoute', () => {
   ])('does nothing for %j', async (url) => {
     await expect(openOutsideRoute(url)).resolves.toBe(false)
     expect(fakeUni.navigations).toEqual([])
+  })
+})
+
+describe('one navigation at a time', () => {
+  // The platform answers later: until it calls back the page that asked is still on top.
+  interface Held { api: string, url?: string, delta?: number, success: () => void, fail: (e: unknown) => void, complete: () => void }
+  const APIS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
+  let held: Held[]
+  let saved: Record<string, unknown>
+
+  beforeEach(() => {
+    held = []
+    saved = {}
+    for (const api of APIS) {
+      saved[api] = fakeUni.api[api]
+      fakeUni.api[api] = (o: any) => held.push({ api, ...o })
+    }
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    Object.assign(fakeUni.api, saved)
+  })
+
+  const MINE = 'tovra_recycle/pages/goods-detail/goods-detail'
+  const OTHER = 'tovra_recycle/pages/about-us/about-us'
+  const TAB = 'tovra_recycle/pages/transaction/index/index'
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['go', () => go(MINE, { goodsid: 1 })],
+    ['redirect', () => redirect(MINE)],
+    ['relaunch', () => relaunch('tovra_recycle/pages/index/index')],
+    ['switchTab', () => switchTab(TAB)],
+    ['back', () => back()],
+  ])('%s: a second call of any kind in the same turn is ignored until the first has called back', async (_name, first) => {
+    const opened = first()
+    await expect(go(OTHER)).resolves.toBe(false)
+    await expect(back()).resolves.toBe(false)
+    await expect(relaunch(OTHER)).resolves.toBe(false)
+    expect(held).toHaveLength(1)
+    held[0].success()
+    held[0].complete()
+    await expect(opened).resolves.toBe(true)
+    void go(OTHER)
+    expect(held.map(h => h.api)).toEqual([held[0].api, 'navigateTo'])
+  })
+
+  it('a failed navigation frees the way, and reports false', async () => {
+    const opened = go(MINE)
+    held[0].fail({ errMsg: 'navigateTo:fail' })
+    held[0].complete()
+    await expect(opened).resolves.toBe(false)
+    void go(OTHER)
+    expect(held).toHaveLength(2)
+  })
+
+  it('a page that has come up meanwhile is heard: its load step may open the login screen', () => {
+    void go(MINE)
+    fakeUni.stack.push(MINE)
+    void go('tovra_recycle/pages/auth/auth')
+    expect(held.map(h => h.url)).toEqual([`/${MINE}`, '/tovra_recycle/pages/auth/auth'])
+  })
+
+  it('a lost callback blocks navigation only until the time-out; its late callback frees no newer one', async () => {
+    vi.useFakeTimers()
+    void go(MINE)
+    vi.advanceTimersByTime(NAVIGATION_TIMEOUT - 1)
+    await expect(go(OTHER)).resolves.toBe(false)
+    vi.advanceTimersByTime(1)
+    void go(OTHER)
+    expect(held).toHaveLength(2)
+    held[0].complete()
+    await expect(go(MINE)).resolves.toBe(false)
+    expect(held).toHaveLength(2)
+  })
+
+  it('a platform call that throws frees the way', async () => {
+    fakeUni.api.navigateTo = () => {
+      throw new Error('not ready')
+    }
+    await expect(go(MINE)).resolves.toBe(false)
+    fakeUni.api.navigateTo = (o: any) => held.push({ api: 'navigateTo', ...o })
+    void go(MINE)
+    expect(held).toHaveLength(1)
   })
 })

@@ -5,6 +5,7 @@ import { consoleGate, isConsoleSignedIn } from '@/features/console/gate'
 import { failureText, isOk, post } from '@/http'
 import { unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export type StatsField
   = | 'userCount' | 'collectorCount' | 'partnerCount' | 'packCount'
@@ -27,7 +28,7 @@ export const STATS_CARDS: Line[][] = [
 /** One line as shown: label, the value as the server sent it, unit, nothing between them. */
 export function statsLine(stats: Partial<PlatformStats>, [field, label, unit]: Line, unitText: string): string {
   const value = stats[field]
-  return `${label}${value === undefined || value === null ? '' : String(value)}${unit ?? unitText}`
+  return `${label}${text(value)}${unit ?? unitText}`
 }
 
 export function useControllerCenter() {

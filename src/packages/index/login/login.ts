@@ -4,7 +4,7 @@ import type { SiteSettings } from '@/utils/settings'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { CONSOLE_HOME_ROUTE, markConsoleLogin } from '@/features/console/gate'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
@@ -51,7 +51,7 @@ export function useLogin() {
       try {
         const reply = await post({ url: api.adminLogin, data: { account, password: state.password } })
         if (!isOk(reply)) {
-          toast(reply.message)
+          toast(refusalText(reply))
           return
         }
         uni.setStorageSync(CONSOLE_ACCOUNT_KEY, account)

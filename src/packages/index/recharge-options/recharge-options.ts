@@ -7,6 +7,7 @@ import { useMemberPage } from '@/features/console/members'
 import { readFormAmount } from '@/features/money/typed'
 import { createOpening } from '@/utils/guard'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const AMOUNT_TEXT = '请输入充值金额'
 
@@ -27,7 +28,7 @@ export function useRechargeOptions() {
 
   function tapRow(row: MemberRow): void {
     recharge.id = row.id
-    recharge.name = String(row.name ?? '')
+    recharge.name = text(row.name)
     recharge.money = ''
     opening.open()
     page.openPopup({ title: '', content: '', xclose: true, topclose: true, style: 'width:620rpx;' })

@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { consoleGate } from '@/features/console/gate'
 import { acceptedDialog, APPROVE, confirmThen, REFUSE, useListHandles } from '@/features/console/members'
 import { recordPageLoader } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
@@ -50,7 +50,7 @@ export function useReviewWithdrawalDetail() {
           const reply = await post({ url: word === REFUSE ? api.refuseCommission : api.agreeCommission, data: { id } })
           releaseKey(DECISION_KEY)
           if (!isOk(reply)) {
-            toast(reply.message)
+            toast(refusalText(reply))
             return
           }
           acceptedDialog(reply.message, () => {

@@ -5,6 +5,7 @@ import { consoleGate, isConsoleSignedIn } from '@/features/console/gate'
 import { failureText, isOk, post } from '@/http'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export type PendingField = 'userCommissionCount' | 'collectorCommissionCount' | 'partnerCommissionCount'
 export type WithdrawPendingCounts = Record<PendingField, number | string>
@@ -39,8 +40,7 @@ export function useReviewWithdrawal() {
   }
 
   function countText(field: PendingField): string {
-    const value = state.counts[field]
-    return `${value === undefined || value === null ? '' : String(value)}笔待处理`
+    return `${text(state.counts[field])}笔待处理`
   }
 
   function open(row: { label: string, type: number }): Promise<boolean> {

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { pickPlace } from '@/features/address/pick-place'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { back } from '@/utils/nav'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -96,7 +96,7 @@ export function useAddPackingStation() {
       }
       uni.showModal({
         title: '提示',
-        content: text(reply.message),
+        content: replyText(reply),
         showCancel: false,
         success: (res) => {
           if (created && res.confirm)

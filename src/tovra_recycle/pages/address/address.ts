@@ -4,7 +4,7 @@ import type { AddressRecord } from '@/features/address/types'
 import { ref } from 'vue'
 import { api } from '@/api'
 import { ADDRESS_FORM_ROUTE, clearHandOver, handOverTarget, readHandOver, waitingOpenerDelta } from '@/features/address/hand-over'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { back, go } from '@/utils/nav'
 import { recordRows } from '@/utils/rows'
 import { getUid } from '@/utils/session'
@@ -39,7 +39,7 @@ export function useAddress() {
       // The page pushed next reads the default at once: it must be in place first.
       const reply = await post({ url: api.setDefault, data: { id: entry.id, uid: getUid() } })
       if (!isOk(reply)) {
-        toast(reply.message)
+        toast(refusalText(reply))
         return
       }
       if (target.back) {

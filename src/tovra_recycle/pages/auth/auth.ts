@@ -2,10 +2,11 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { platformToast } from '@/features/account/toast'
-import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post, refusalText } from '@/http'
 import { HOME_ROUTE } from '@/routes'
 import { back, go, relaunch } from '@/utils/nav'
 import { isAccountPhone } from '@/utils/phone'
+import { pictureOf } from '@/utils/rows'
 import { ACCOUNT_KEY, replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -43,7 +44,7 @@ export function useAuth() {
     try {
       const reply = await post({ url: api.system })
       if (isOk(reply))
-        logo.value = String(reply.data?.logo ?? '')
+        logo.value = pictureOf(reply.data?.logo)
     }
     catch {
       // Without the logo the screen works as before.
@@ -69,7 +70,7 @@ export function useAuth() {
     try {
       const reply = await post({ url: api.userLogin, data: { account: phone, password: password.value } })
       if (!isOk(reply)) {
-        toast(reply.message)
+        toast(refusalText(reply))
         return
       }
       // "Success" without an id to store would leave the user signed out under a success toast.

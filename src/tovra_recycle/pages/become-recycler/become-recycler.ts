@@ -79,7 +79,7 @@ export function useBecomeRecycler() {
       const reply = await post({ url: api.collectorJudgeCollector, data: judgeBody() })
       if (isOk(reply))
         return reply.data
-      toast(text(reply.message))
+      toast(refusalText(reply))
     }
     catch (error) {
       toast(failureText(error))

@@ -3,7 +3,7 @@
 // password travels only in its one request.
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { recordOf } from '@/utils/rows'
@@ -129,7 +129,7 @@ export function useCityPartnerCenter() {
       return
     // the password is not kept once the server has it (or has refused it)
     clearPassword()
-    toast(text(reply.message))
+    toast(replyText(reply))
     if (isOk(reply))
       accountPopup.value?.close()
   }

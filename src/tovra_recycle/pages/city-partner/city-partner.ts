@@ -6,7 +6,7 @@ import type { MoneyText } from '@/features/money/money'
 import { api } from '@/api'
 import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
 import { readMoney } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
@@ -81,7 +81,7 @@ export function useCityPartner() {
         void redirect(PENDING_ROUTE, { name: 'partner' })
         return
       }
-      toast(text(reply.message))
+      toast(refusalText(reply))
     }
     catch (error) {
       toast(failureText(error))

@@ -17,10 +17,12 @@ import { HOME_ROUTE } from '@/routes'
 import { AMapWX } from '@/utils/amap'
 import { openBanner } from '@/utils/banner'
 import { go, switchTab } from '@/utils/nav'
+import { positionOf } from '@/utils/position'
 import { recordOf, recordRows } from '@/utils/rows'
 import { getUid, isSignedIn, openLogin, refusedUserGate } from '@/utils/session'
 import { readCache, sameCode, writeSettingsCache } from '@/utils/settings'
 import { phone, title, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 import { bookingGate, categoryGate, mallGate, marketGate, marketSwitchOn, partnerDoor, promotionGate } from './gates'
 import { drawnBlocks, layoutBlocks, layoutLoads, layoutOf } from './layouts'
 
@@ -48,24 +50,27 @@ export interface NoticeRow { title: string, before: string, content: string, [fi
 export interface RequirementRow { icon: string, text: string, [field: string]: unknown }
 export interface CompanyRow { pic_url: string, [field: string]: unknown }
 
-/** One marker per row, in the order of the rows: collectors and stations by their own picture. */
+/**
+ * One marker per row that has a position, in the order of the rows: collectors and stations by
+ * their own picture.
+ */
 export function toMarkers(rows: unknown): MapMarker[] {
-  return recordRows(rows)
-    .filter(row => Number.isFinite(Number(row.lat)) && Number.isFinite(Number(row.lng)) && row.lat !== '' && row.lng !== '')
-    .map((row: CollectorRow, at): MapMarker => {
-      const collector = sameCode(row.flag, 1)
-      return {
-        id: at,
-        latitude: Number(row.lat),
-        longitude: Number(row.lng),
-        iconPath: `${IMG_URL}${collector ? '/address-icon@3x.png' : '/pack.png'}`,
-        width: 40,
-        height: 40,
-        title: String(row.name ?? ''),
-        kind: collector ? 'collector' : 'station',
-        callout: { content: String(row.name ?? ''), display: 'ALWAYS', textAlign: 'center', padding: 6, borderRadius: 8, bgColor: '#ffffff', color: '#333333', fontSize: 12 },
-      }
-    })
+  return recordRows<CollectorRow>(rows).flatMap((row) => {
+    const at = positionOf(row)
+    return at ? [{ row, at }] : []
+  }).map(({ row, at }, id): MapMarker => {
+    const collector = sameCode(row.flag, 1)
+    return {
+      id,
+      ...at,
+      iconPath: `${IMG_URL}${collector ? '/address-icon@3x.png' : '/pack.png'}`,
+      width: 40,
+      height: 40,
+      title: text(row.name),
+      kind: collector ? 'collector' : 'station',
+      callout: { content: text(row.name), display: 'ALWAYS', textAlign: 'center', padding: 6, borderRadius: 8, bgColor: '#ffffff', color: '#333333', fontSize: 12 },
+    }
+  })
 }
 
 /** Layout 1's map fills the screen below the frame: 2 × (window − 252 + status bar) in rpx. */
@@ -174,7 +179,7 @@ export function useIndex() {
       }
       const record = recordOf<Partial<UserRecord>>(reply.data) ?? {}
       user.value = record
-      partnertel.value = String(record.partnertel ?? '')
+      partnertel.value = text(record.partnertel)
       if (typeof record.partner_notice === 'string' && record.partner_notice !== 'no')
         xOpen(record.partner_notice)
     }
@@ -196,7 +201,7 @@ export function useIndex() {
         if (!entry)
           return
         center.value = { latitude: Number(entry.latitude), longitude: Number(entry.longitude) }
-        placeName.value = String(entry.name ?? '')
+        placeName.value = text(entry.name)
         const towncode = townOf(entry)
         void user_(towncode)
         void collectorAndPackLists(towncode)
@@ -238,7 +243,7 @@ export function useIndex() {
     if (!reply)
       return
     const site = recordOf<Partial<SiteSettings>>(reply.data) ?? {}
-    title(site.name ? String(site.name) : '首页')
+    title(text(site.name) || '首页')
     system.value = site
     template.value = site.template
     getMyLocation(String(site.gdkey ?? ''))

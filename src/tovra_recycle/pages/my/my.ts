@@ -8,7 +8,7 @@ import { failureText, isOk, post } from '@/http'
 import { LOGIN_ROUTE } from '@/routes'
 import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
-import { isRecordRow, recordOf } from '@/utils/rows'
+import { isRecordRow, pictureOf, recordOf } from '@/utils/rows'
 import { endSession, getUid, goSignedIn, isSignedIn, openLogin, requireLogin } from '@/utils/session'
 import { integralName, sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
@@ -127,7 +127,7 @@ export function useMy() {
   ])
   const levelLine = computed(() => state.groupname ? `等级: ${state.groupname} / ${state.integral_name}: ${counterText(state.userInfo.integral)}` : '')
   const regularOpen = computed(() => sameCode(state.system.regular_open, 1))
-  const background = computed(() => String(state.system.user_background ?? ''))
+  const background = computed(() => pictureOf(state.system.user_background))
 
   let failed = false
   /** One toast for a show step whose calls failed without a reply, however many did. */

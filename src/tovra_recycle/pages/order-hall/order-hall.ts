@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { openPlace, previewPictures, readCollectorOrder } from '@/features/collector/orders'
 import { COLLECTOR_NOTICE_REFUSED } from '@/features/payment/subscribe'
 import { loadListPage, shortListTip } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
@@ -107,7 +107,7 @@ export function useOrderHall() {
       toast(failureText(err))
       return
     }
-    const message = text(reply.message)
+    const message = replyText(reply)
     if (!isOk(reply)) {
       releaseKey('submit')
       toast(message)

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { bookedLineText, DETAIL_ROUTES, distanceText, openPlace, previewPictures, readCollectorOrder } from '@/features/collector/orders'
 import { loadListPage, shortListTip, useListRestart } from '@/features/records/list'
-import { isOk, post } from '@/http'
+import { isOk, post, refusalText } from '@/http'
 import { releaseKeyWhenIdle } from '@/utils/lock'
 import { go } from '@/utils/nav'
 import { mapRows } from '@/utils/paging'
@@ -148,7 +148,7 @@ export function useOrderPaidan() {
         restart()
       }
       else {
-        toast(text(reply.message))
+        toast(refusalText(reply))
       }
     }
     catch {

@@ -3,7 +3,7 @@
 import type { Endpoint, NoMoneyKey } from '@/api'
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
@@ -69,7 +69,7 @@ export function usePackStationLogin() {
     // the password leaves the page only in that one body
     clearPassword()
     if (!isOk(reply)) {
-      toast(text(reply.message))
+      toast(refusalText(reply))
       return
     }
     uni.setStorageSync(ACCOUNT_KEY, user)

@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
 import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { pickPlace } from '@/features/address/pick-place'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { back } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
@@ -135,7 +135,7 @@ export function usePersonMessage() {
     try {
       const reply = await post({ url: api.update, data: updateBody() })
       if (!isOk(reply)) {
-        toast(reply.message, 'none', 1)
+        toast(refusalText(reply), 'none', 1)
         return
       }
       uni.showModal({

@@ -1,7 +1,7 @@
 // "发布评论": the household rates the collector of a finished order.
 import { ref } from 'vue'
 import { api } from '@/api'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { back } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { toast } from '@/utils/sun'
@@ -40,7 +40,7 @@ export function usePinglun() {
         data: { uid: getUid(), orderid: orderid.value, collectorid: collectorid.value, xing: xing.value, msg: msg.value },
       })
       if (!isOk(reply)) {
-        toast(text(reply.message))
+        toast(refusalText(reply))
         sending.value = false
         return
       }

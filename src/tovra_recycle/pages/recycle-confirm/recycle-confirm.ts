@@ -7,7 +7,7 @@ import type { Cents, LineFigures, MoneyText } from '@/features/money/money'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { addCents, AMOUNT_TOO_LARGE, asCents, exactLineFigures, isAmount, lineAmount, money, moneyText, NO_AMOUNT_TEXT, parseAmount, productCents, readMoney, subtractMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back, go } from '@/utils/nav'
 import { recordOf, recordRows, recordTree } from '@/utils/rows'
@@ -348,7 +348,7 @@ export function useRecycleConfirm() {
       await go(CENTRE_ROUTE, { collectorid: state.collectorid })
       return
     }
-    await modal(text(reply.message))
+    await modal(replyText(reply))
     releaseKey('submit')
     // A refusal keeps the collector's lines on the page to mend and send again.
     if (isOk(reply))

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { isOk, post } from '@/http'
+import { positionOf } from '@/utils/position'
 import { recordRows } from '@/utils/rows'
 import { latlng } from '@/utils/sun'
 import { text } from '@/utils/text'
@@ -18,16 +19,30 @@ export interface StationMarker {
   callout: { content: string, display: 'ALWAYS', padding: number, borderRadius: number, fontSize: number }
 }
 
-export function stationMarker(station: { name?: unknown, lat?: unknown, lng?: unknown }, id: number): StationMarker {
+/** The station's marker, or null when the station has no position (the home page's rule). */
+export function stationMarker(station: { name?: unknown, lat?: unknown, lng?: unknown }, id: number): StationMarker | null {
+  const at = positionOf(station)
+  if (!at)
+    return null
   return {
     id,
-    latitude: Number(station.lat),
-    longitude: Number(station.lng),
+    ...at,
     iconPath: `${IMG_URL}/pack.png`,
     width: 40,
     height: 40,
     callout: { content: text(station.name), display: 'ALWAYS', padding: 6, borderRadius: 6, fontSize: 12 },
   }
+}
+
+/** One marker a station with a position, in the order of the reply; the ids count the markers. */
+export function stationMarkers(rows: unknown): StationMarker[] {
+  const markers: StationMarker[] = []
+  for (const station of recordRows(rows)) {
+    const marker = stationMarker(station, markers.length)
+    if (marker)
+      markers.push(marker)
+  }
+  return markers
 }
 
 export function useRecycleOutlets() {
@@ -39,7 +54,7 @@ export function useRecycleOutlets() {
     try {
       const reply = await post({ url: api.packIndexPackList })
       if (isOk(reply) && Array.isArray(reply.data))
-        markers.value = recordRows(reply.data).map(stationMarker)
+        markers.value = stationMarkers(reply.data)
     }
     catch {
       // No markers.

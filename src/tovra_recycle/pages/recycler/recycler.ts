@@ -9,7 +9,7 @@ import { api } from '@/api'
 import { acceptedDialog, APPROVE, confirmThen, REFUSE } from '@/features/console/members'
 import { readFormAmount } from '@/features/money/typed'
 import { loadListPage, useListRestart } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { createOpening } from '@/utils/guard'
 import { pageTimeout } from '@/utils/page-life'
 import { sameCode, unitName } from '@/utils/settings'
@@ -100,7 +100,7 @@ export function useRecycler() {
       if (isOk(reply))
         acceptedDialog(reply.message, reloadFromStart)
       else
-        toast(text(reply.message))
+        toast(refusalText(reply))
     }
     catch (err) {
       toast(failureText(err))
@@ -140,7 +140,7 @@ export function useRecycler() {
       if (!isOk(reply)) {
         // the popup stays open for another try
         opening.open()
-        toast(text(reply.message))
+        toast(refusalText(reply))
         return
       }
       rechargePopup.value?.close()

@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { platformToast } from '@/features/account/toast'
-import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post, refusalText } from '@/http'
 import { HUB_ROUTE, LOGIN_ROUTE } from '@/routes'
 import { go } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
@@ -61,7 +61,7 @@ export function useRegister() {
         data: { pid: form.userid, nickname: form.username, account: phone, password: form.password },
       })
       if (!isOk(reply)) {
-        toast(reply.message)
+        toast(refusalText(reply))
         busy.value = false
         return
       }

@@ -7,7 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { readPriceList } from '@/components/price-board/price-board'
 import { AMOUNT_TOO_LARGE, moneyText, readMoney, ZERO_CENTS } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { createOpening } from '@/utils/guard'
 import { recordRows } from '@/utils/rows'
 import { priceUnit } from '@/utils/settings'
@@ -171,7 +171,7 @@ export function useScrapPricing() {
       const reply = await post({ url: api.partnerSurePrice, data })
       uni.showModal({
         title: '提示',
-        content: text(reply.message),
+        content: replyText(reply),
         showCancel: false,
         success: (res) => {
           if (!res.confirm)

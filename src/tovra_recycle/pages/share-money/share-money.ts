@@ -7,8 +7,9 @@ import { api } from '@/api'
 import { IMG_URL } from '@/config'
 import { compareAmounts, readMoney } from '@/features/money/money'
 import { fetchBrokerageSettings, fetchUserRecord, NO_COMMISSION, payoutAmount } from '@/features/payout/payout'
-import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { go } from '@/utils/nav'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
@@ -92,7 +93,7 @@ export function useShareMoney() {
       return
     state.cash_limit = set.cash_limit ?? ''
     state.cash_type = set.cash_type ?? ''
-    state.poster = String(set.poster ?? '')
+    state.poster = pictureOf(set.poster)
   }
 
   function show(): Promise<unknown> {
@@ -112,7 +113,7 @@ export function useShareMoney() {
     try {
       const reply = await post({ url: api.brokerageCashwait, data: { uid: getUid(), brokerage_wait: money, cash_type: 2 } })
       if (!isOk(reply)) {
-        toast(text(reply.message) || NETWORK_TEXT)
+        toast(refusalText(reply))
         return
       }
       toast(reply.message)
@@ -157,7 +158,7 @@ export function useShareMoney() {
     uni.showLoading({ title: '加载中...', mask: true })
     state.showPoster = true
     setTimeout(() => {
-      posterRef?.drawPoster({ pic_url: state.poster, icon: String(state.userInfo.qrcode ?? '') })
+      posterRef?.drawPoster({ pic_url: state.poster, icon: pictureOf(state.userInfo.qrcode) })
     }, 200)
   }
 

@@ -1,6 +1,8 @@
 // Developer page: tries the platform's user-profile prompt; nothing is stored or sent.
 import { ref } from 'vue'
 import { canGetUserProfile, getUserProfile } from '@/platform'
+import { pictureOf } from '@/utils/rows'
+import { text } from '@/utils/text'
 
 export function useTest() {
   const canAsk = ref(false)
@@ -15,8 +17,8 @@ export function useTest() {
   async function askProfile(): Promise<void> {
     try {
       const profile = await getUserProfile({ desc: '用于完善会员资料' })
-      avatar.value = String(profile.userInfo?.avatarUrl ?? '')
-      nickname.value = String(profile.userInfo?.nickName ?? '')
+      avatar.value = pictureOf(profile.userInfo?.avatarUrl)
+      nickname.value = text(profile.userInfo?.nickName)
       hasProfile.value = true
     }
     catch {

@@ -3,8 +3,9 @@ import type { UserRecord } from '@/utils/user'
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
 import { fetchUserRecord, NO_COMMISSION, payoutAmount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { go } from '@/utils/nav'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { delay, toast } from '@/utils/sun'
 
@@ -22,7 +23,7 @@ export function useWithdrawBankCommission() {
     applying: false,
   })
 
-  const payCode = computed(() => String(state.userInfo.pay_code ?? ''))
+  const payCode = computed(() => pictureOf(state.userInfo.pay_code))
 
   function load(query: Record<string, string | undefined> = {}): void {
     state.money = query.money ?? ''
@@ -67,7 +68,7 @@ export function useWithdrawBankCommission() {
         return
       }
       state.applying = false
-      toast(reply.message)
+      toast(refusalText(reply))
     }
     catch (err) {
       state.applying = false

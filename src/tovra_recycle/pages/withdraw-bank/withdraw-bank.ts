@@ -3,7 +3,7 @@ import type { UserRecord } from '@/utils/user'
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, payoutAmount, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
@@ -81,7 +81,7 @@ export function useWithdrawBank() {
             return
           }
           releaseKey('submit')
-          toast(reply.message)
+          toast(refusalText(reply))
         }
         catch (err) {
           releaseKey('submit')

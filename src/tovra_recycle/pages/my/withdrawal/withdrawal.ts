@@ -9,13 +9,14 @@ import { IMG_URL } from '@/config'
 import { compareAmounts, readMoney } from '@/features/money/money'
 import { readFormAmount } from '@/features/money/typed'
 import { fetchUserRecord, NOT_YOUR_ACCOUNT, ownsAccount, previewPicture, PROFILE_ROUTE, resultDialog } from '@/features/payout/payout'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, replyText } from '@/http'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { go } from '@/utils/nav'
-import { recordOf } from '@/utils/rows'
+import { pictureOf, recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export { NOT_YOUR_ACCOUNT, ownsAccount, PROFILE_ROUTE }
 export const RECORD_ROUTE = 'tovra_recycle/pages/withdrawal-record/withdrawal-record'
@@ -86,8 +87,7 @@ export function checkWithdrawal(input: WithdrawalCheckInput): CheckOutcome {
 
 /** Settings allow payment-code payouts when their `cash_type` names kind 1. */
 export function allowsKind(settings: Partial<WithdrawSettings> | undefined, kind: 1 | 2): boolean {
-  const text = settings?.cash_type
-  return text !== undefined && text !== null && String(text).includes(String(kind))
+  return text(settings?.cash_type).includes(String(kind))
 }
 
 export function useWithdrawal() {
@@ -107,14 +107,14 @@ export function useWithdrawal() {
 
   const kindOneAllowed = computed(() => allowsKind(state.cashInfo, 1))
   const rateText = computed(() => {
-    const charge = state.cashInfo.cash_charge
-    return charge === undefined || charge === null || charge === '' ? '' : ` (${charge}${state.unit} = 1元)`
+    const charge = text(state.cashInfo.cash_charge)
+    return charge === '' ? '' : ` (${charge}${state.unit} = 1元)`
   })
   const feeText = computed(() => {
-    const fee = state.cashInfo.service_charge
-    return fee === undefined || fee === null || fee === '' || sameCode(fee, 0) ? '' : `手续费: ${fee}%`
+    const fee = text(state.cashInfo.service_charge)
+    return fee === '' || sameCode(fee, 0) ? '' : `手续费: ${fee}%`
   })
-  const payCode = computed(() => (sameCode(state.cash_type, 1) ? String(state.userInfo?.pay_code ?? '') : ''))
+  const payCode = computed(() => (sameCode(state.cash_type, 1) ? pictureOf(state.userInfo?.pay_code) : ''))
   const markOf = (kind: number) => `${IMG_URL}/${sameCode(state.cash_type, kind) ? 'yx' : 'mx'}.png`
 
   async function loadSettings(): Promise<void> {
@@ -176,7 +176,7 @@ export function useWithdrawal() {
             data: { uid: state.uid, type: state.type, commission_wait: amount, cash_type: 1, telphone: state.telphone },
           })
           releaseKey('submit')
-          resultDialog(reply.message, isOk(reply))
+          resultDialog(replyText(reply), isOk(reply))
         }
         catch (err) {
           releaseKey('submit')

@@ -11,6 +11,7 @@ import { HOME_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { title } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const LOCATING = '定位中'
 
@@ -46,7 +47,7 @@ export function useMarketHome() {
       const place = await lookUpCity()
       if (!place)
         return
-      state.city = String(place.address_component?.city ?? '')
+      state.city = text(place.address_component?.city)
       state.located = true
       const categories = await fetchRows<MarketCategory>('tCateList')
       if (categories === undefined)
@@ -70,7 +71,7 @@ export function useMarketHome() {
     if (settings === undefined)
       return
     state.settings = readMarketSettings(settings)
-    title(String(state.settings.set?.name ?? '') || '首页')
+    title(text(state.settings.set?.name) || '首页')
   }
 
   async function loadSite(): Promise<void> {

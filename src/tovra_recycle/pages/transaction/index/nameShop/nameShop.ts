@@ -6,15 +6,16 @@ import { reactive, ref } from 'vue'
 import { fetchRecord, LISTING_DETAIL } from '@/features/market/market'
 import { loadListPage, useListRestart } from '@/features/records/list'
 import { go } from '@/utils/nav'
+import { pictureOf } from '@/utils/rows'
 import { unitName } from '@/utils/settings'
+import { text } from '@/utils/text'
 
 export interface SellerFace { nickname: string, avatar: string }
 
 /** The fields of a user record that a buyer may see. */
 export function publicFace(record: unknown): SellerFace {
   const user = (record ?? {}) as Record<string, unknown>
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-  return { nickname: text(user.nickname), avatar: text(user.avatar) }
+  return { nickname: text(user.nickname), avatar: pictureOf(user.avatar) }
 }
 
 export function useNameShop() {

@@ -7,11 +7,12 @@ import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { EDIT_LISTING, SALE_DETAIL, soldPrice } from '@/features/market/market'
 import { loadListPage, useListRestart } from '@/features/records/list'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 
 export const TOP_TABS = [{ title: '未卖出' }, { title: '已卖出' }]
 export const SOLD_TABS = [{ title: '待发货' }, { title: '已发货' }, { title: '已完成' }]
@@ -66,11 +67,11 @@ export function useGrounding() {
       // the seller's id goes along so that nobody removes another seller's listing by its id
       const reply = await post({ url: api.delGoods, data: { id: card.id, uid: getUid() } })
       if (isOk(reply)) {
-        toast(String(reply.message ?? ''), 'success', 2)
+        toast(text(reply.message), 'success', 2)
         restart()
         return
       }
-      toast(String(reply.message ?? ''))
+      toast(refusalText(reply))
     }
     catch (err) {
       toast(failureText(err))

@@ -3,6 +3,7 @@ import type { MarketOrder } from '@/features/market/orders'
 import { computed, reactive } from 'vue'
 import { fetchRecord } from '@/features/market/market'
 import { askModal, orderPrice, orderRequest, statusLabel, timeLine } from '@/features/market/orders'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -37,7 +38,7 @@ export function useSaleDetail() {
   }
 
   function perv(): void {
-    const pic = text(state.order.goods_pic)
+    const pic = pictureOf(state.order.goods_pic)
     if (pic)
       uni.previewImage({ urls: [pic], current: pic })
   }

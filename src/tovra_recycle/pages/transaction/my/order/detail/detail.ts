@@ -13,6 +13,7 @@ import { fetchRecord } from '@/features/market/market'
 import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
 import { moneyText, ZERO_CENTS } from '@/features/money/money'
+import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { text } from '@/utils/text'
@@ -96,7 +97,7 @@ export function useBuyerOrderDetail() {
   }
 
   function perv(): void {
-    const pic = text(state.order.goods_pic)
+    const pic = pictureOf(state.order.goods_pic)
     if (pic)
       uni.previewImage({ urls: [pic], current: pic })
   }
