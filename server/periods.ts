@@ -69,3 +69,14 @@ export function inRange(time: unknown, range: DayRange): boolean {
     return false
   return (!range.start || day >= range.start) && (!range.end || day <= range.end) && (!range.until || text <= range.until)
 }
+
+/** Whole days from the day of a time text to today (0 on the same day); 0 for a text that is no time. */
+export function daysSince(time: unknown, at: Date = currentTime()): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(time ?? ''))
+  if (!match)
+    return 0
+  const then = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate())
+  // a day across a change of summer time is 23 or 25 hours long
+  return Math.max(0, Math.round((today.getTime() - then.getTime()) / 86400000))
+}

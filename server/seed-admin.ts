@@ -34,7 +34,7 @@ export function adminSeed(pic: Pic, time: DemoTime, payouts: Record<string, Payo
     city: '杭州市',
     balance,
     pid: 0,
-    joinDay: 10,
+    jointime: time.day(10, '09:00:00'),
     ...role,
     ...roles,
   })
@@ -50,7 +50,7 @@ export function adminSeed(pic: Pic, time: DemoTime, payouts: Record<string, Payo
     user(11, '滨江钱总', '钱总', '13600000011', '0.00', { partnerid: 5, partnerstatus: 2, partnerfreeze: 2 }),
   ]
   // A user who registered today counts among today's new users.
-  users[1].joinDay = 0
+  users[1].jointime = time.day(0, '09:00:00')
 
   const collector = (id: number, uid: number, partnerid: number, name: string, phone: string, balance: string, status: number, freeze: number, createtime: string) => ({
     id,

@@ -43,7 +43,8 @@ export function blankUserFields() {
     qrcode: '',
     drendtime: 0,
     endtime: '',
-    joinDay: 0,
+    /** When the user joined (a time text); the record's `joinDay` and the console's new users are worked out from it. */
+    jointime: '',
     transactionsMoney: '0.00',
   }
 }

@@ -92,7 +92,7 @@ export function seed(pic: Pic, now: Date) {
       qrcode: pic('qrcode.png'),
       drendtime: 0,
       endtime: '',
-      joinDay: 86,
+      jointime: time.day(86, '09:00:00'),
       transactionsMoney: '45.00',
     },
     {
@@ -124,7 +124,7 @@ export function seed(pic: Pic, now: Date) {
       qrcode: pic('qrcode.png'),
       drendtime: 0,
       endtime: '',
-      joinDay: 30,
+      jointime: time.day(30, '09:00:00'),
       transactionsMoney: '0.00',
     },
     {
@@ -155,7 +155,7 @@ export function seed(pic: Pic, now: Date) {
       qrcode: pic('qrcode.png'),
       drendtime: 0,
       endtime: '',
-      joinDay: 120,
+      jointime: time.day(120, '09:00:00'),
       transactionsMoney: '0.00',
     },
   ]

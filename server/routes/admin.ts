@@ -9,7 +9,7 @@ import { askedAmount, heldCents } from '../amounts'
 import { areaName } from '../areas'
 import { currentTime, dayText } from '../clock'
 import { fail, now, ok, paged, same } from '../http-util'
-import { latestFirst } from '../periods'
+import { inRange, latestFirst, presetRange } from '../periods'
 import { hashPassword } from '../seed'
 import { findUser, nextId } from '../state'
 import { settleWithdrawal } from './commission'
@@ -149,8 +149,9 @@ function platformStats(state: State): Record<string, number | string> {
     packOrderTotal: verified.length,
     collectorOrderDay: taken.filter(o => onDay(o.receivetime, day)).length,
     collectorOrderTotal: taken.length,
-    userCountDay: state.users.filter(u => Number(u.joinDay) < 1).length,
-    userCountWeek: state.users.filter(u => Number(u.joinDay) < 7).length,
+    // new users by the day they joined, this week as the centres' week rows count it (from Monday)
+    userCountDay: state.users.filter(u => onDay(u.jointime, day)).length,
+    userCountWeek: state.users.filter(u => inRange(u.jointime, presetRange(1)!)).length,
     partnerDay: sum(partnerPaid.filter(r => onDay(r.createtime, day))),
     partnerTotal: sum(partnerPaid),
   }

@@ -3,6 +3,7 @@ import type { Handler, Routes } from '../types'
 import { randomInt } from 'node:crypto'
 import { heldCents, heldSum } from '../amounts'
 import { fail, now, ok, paged, same } from '../http-util'
+import { daysSince } from '../periods'
 import { blankUserFields, hashPassword } from '../seed'
 import { findOrder, findUser, hallOrders, listOrders, nextId, paidInBalance, regularPickups } from '../state'
 
@@ -34,10 +35,10 @@ export function householdCounters(state: State, user: UserRow): Record<string, u
   }
 }
 
-/** The user record as the app reads it: everything but the password, with its counters worked out. */
+/** The user record as the app reads it: everything but the password, with its counters and its days since joining worked out. */
 export function userRecord(state: State, user: UserRow, towncode?: unknown): Record<string, unknown> {
   const { password: _password, ...stored } = user
-  const record = { ...stored, ...householdCounters(state, user) }
+  const record = { ...stored, joinDay: daysSince(user.jointime), ...householdCounters(state, user) }
   if (towncode !== undefined && towncode !== '') {
     const partner = state.partners.find(p => same(p.towncode, towncode))
     return { ...record, partnertel: partner?.phone ?? '', partner_notice: partner?.notice || 'no' }
@@ -107,6 +108,7 @@ function blankUser(id: number, nickname: string, account: string, password: stri
     password: hashPassword(password),
     telphone: account,
     pid: Number(pid) || 0,
+    jointime: now(),
   } as unknown as UserRow
 }
 

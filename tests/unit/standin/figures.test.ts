@@ -1,7 +1,8 @@
 // The stand-in's figures over its HTTP API: the personal centre counts what the household's records
 // hold, every seeded pack names its orders and pays for their goods once, the console counts the
-// stations' verifications of today by the stand-in's clock, withdrawals arrive at the rate less the
-// fee, a served line's collector price is the partner's, and an amount that is no amount is refused.
+// stations' verifications and the new users of today by the stand-in's clock, withdrawals arrive at
+// the rate less the fee, a served line's collector price is the partner's, and an amount that is no
+// amount is refused.
 import type { StandinServer } from '../../../server/app'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../../../server/app'
@@ -127,7 +128,7 @@ describe('the seeded packs', () => {
   })
 })
 
-describe('the console\'s stations\' orders of today', () => {
+describe('the console\'s figures of today', () => {
   it('counts verifications by their time on the stand-in\'s clock, across midnight', async () => {
     // a second before midnight: the household confirms order 3, the collector packs it
     const late = await startServer({ port: 0, quiet: true, now: new Date(2028, 5, 30, 23, 59, 59, 0) })
@@ -148,6 +149,34 @@ describe('the console\'s stations\' orders of today', () => {
       expect(await call(late, 'index/pack/verification', { id: pack.id, content: pack.content, total: pack.collector_total, packid: 1 })).toMatchObject({ errno: 0 })
       expect((await call(late, 'index/pack/orderDetail', { id: made.data })).data.finishtime).toMatch(/^2028-07-01 00:00:0/)
       expect(await stats()).toEqual([1, 2])
+    }
+    finally {
+      await late.close()
+    }
+  })
+
+  // a Friday night, and a Sunday night before the week turns
+  it.each([
+    ['into the same week', new Date(2028, 5, 30, 23, 59, 59, 0), [0, 2], 87],
+    ['into the next week', new Date(2028, 6, 2, 23, 59, 59, 0), [0, 0], 87],
+  ])('counts new users by the day they joined, across midnight %s', async (_name, start, nextDay, joined) => {
+    const late = await startServer({ port: 0, quiet: true, now: start })
+    try {
+      const users = async () => {
+        const { userCountDay, userCountWeek } = (await call(late, 'index/admin/platformStats')).data
+        return [userCountDay, userCountWeek]
+      }
+      // one seeded member joined this morning; the household 86 days ago
+      expect(await users()).toEqual([1, 1])
+      expect((await call(late, 'index/user/getInfo', { uid: 1 })).data.joinDay).toBe(86)
+      const made = await call(late, 'index/user/appregister', { nickname: '新邻居', account: '13800000099', password: '123456' })
+      expect(made).toMatchObject({ errno: 0 })
+      expect(await users()).toEqual([2, 2])
+      expect((await call(late, 'index/user/getInfo', { uid: made.data.id })).data.joinDay).toBe(0)
+      while (late.now().getHours() !== 0) await new Promise(r => setTimeout(r, 50))
+      expect(await users()).toEqual(nextDay)
+      expect((await call(late, 'index/user/getInfo', { uid: 1 })).data.joinDay).toBe(joined)
+      expect((await call(late, 'index/user/getInfo', { uid: made.data.id })).data.joinDay).toBe(1)
     }
     finally {
       await late.close()
