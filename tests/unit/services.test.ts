@@ -72,13 +72,13 @@ describe('console at launch', () => {
 
 describe('dialog colours', () => {
   it('every dialog confirms in the app\'s green unless its page names a colour', () => {
-    const added: { name: string, invoke: (args: Record<string, unknown>) => void }[] = []
+    const added: { name: string, invoke?: (args: Record<string, unknown>) => void }[] = []
     installDialogColours((name, interceptor) => added.push({ name, ...interceptor }))
     expect(added.map(a => a.name)).toEqual(['showModal'])
     const plain: Record<string, unknown> = { title: '提示' }
     const named: Record<string, unknown> = { title: '提示', confirmColor: '#f00' }
-    added[0].invoke(plain)
-    added[0].invoke(named)
+    added[0].invoke!(plain)
+    added[0].invoke!(named)
     expect([plain.confirmColor, named.confirmColor]).toEqual(['#0bb640', '#f00'])
   })
 })

@@ -8,6 +8,7 @@ import { CONFIRMATION_ROUTE } from '@/features/booking/booking'
 import { post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
 import { go, relaunch } from '@/utils/nav'
+import { showAppModal } from '@/utils/dialogs'
 import { sameCode } from '@/utils/settings'
 import { text } from '@/utils/text'
 import { storedOpenid } from './payment'
@@ -29,7 +30,8 @@ export async function askConsent(templateId: string, refusedNotice: string): Pro
   }
   if (answer?.[templateId] === 'accept')
     return true
-  uni.showModal({ title: '温馨提示', content: refusedNotice, showCancel: false })
+  // after a booking the notice goes on over the confirmation page, which the form has opened
+  showAppModal({ title: '温馨提示', content: refusedNotice, showCancel: false })
   return false
 }
 
