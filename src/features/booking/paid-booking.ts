@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { createPayGuard, payStep, refusalText } from '@/features/payment/payment'
 import { acceptMessage } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
+import { homeOnShowGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
 
 export const PAY_REFUSED = '支付失败，支付接口配置错误'
@@ -24,6 +25,10 @@ export function usePaidBooking(core: BookingCore) {
    * booking shows the server's message; the money is matched on the server by `out_trade_no`.
    */
   function bookPaid(money: string, body: BookingBody, templateId: unknown): Promise<void> {
+    // signed out while the form was open: nothing is paid for a booking the server would refuse
+    if (!homeOnShowGate())
+      return Promise.resolve()
+
     return guard.run(async () => {
       const outcome = await payStep(money)
       if (outcome.kind === 'refused')

@@ -302,6 +302,9 @@ export function useBooking(options: BookingOptions) {
    * and the key is freed so that the user can try again.
    */
   function send(body: BookingBody, accepted: (orderid: unknown) => unknown): void {
+    // signed out while the form was open: the form's own gate, and no booking of nobody
+    if (!homeOnShowGate())
+      return
     uniDoFunc({
       key: 'submit',
       success: async () => {

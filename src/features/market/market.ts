@@ -9,9 +9,10 @@ import { failureText, isOk, post } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows'
-import { getUid } from '@/utils/session'
+import { getUid, loginGate } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
+import { isBlank, trimmed } from '@/utils/text'
 
 export const MARKET_HOME = 'tovra_recycle/pages/transaction/index/index'
 export const LISTING_DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
@@ -151,7 +152,7 @@ export function soldPrice(order: Partial<SoldOrder>): Code {
 
 export const GPS_TEXT = '当前定位异常,请检查是否开启GPS'
 
-const blank = (value: unknown) => value === undefined || value === null || String(value) === ''
+const blank = (value: unknown) => isBlank(value)
 
 /** The checks of "确定", in their fixed order: the first failure's message, or null. */
 export function checkListing(form: Partial<ListingFields>): string | null {
@@ -170,7 +171,7 @@ export function checkListing(form: Partial<ListingFields>): string | null {
     if (blank(form[field]))
       return message
   }
-  if (String(form.consignee_phone ?? '').length !== 11)
+  if (trimmed(form.consignee_phone).length !== 11)
     return '请输入正确的手机号码'
   return null
 }
@@ -197,9 +198,12 @@ export function emptyListing(): ListingFields {
 
 const FIELDS = Object.keys(emptyListing()) as (keyof ListingFields)[]
 
+// the fields typed as words, sent trimmed at both ends
+const TYPED: (keyof ListingFields)[] = ['name', 'desc', 'consignee', 'consignee_phone', 'wxno']
+
 /** The form's fields alone, as `editGoods` takes them. */
 export function listingFields(form: ListingFields): ListingFields {
-  return Object.fromEntries(FIELDS.map(field => [field, form[field]])) as unknown as ListingFields
+  return Object.fromEntries(FIELDS.map(field => [field, TYPED.includes(field) ? trimmed(form[field]) : form[field]])) as unknown as ListingFields
 }
 
 /** "(10.0环保金 = 1元)": the rate with exactly one decimal; 0.0 before the settings arrive. */
@@ -305,6 +309,8 @@ export function useListingForm() {
       toast(check)
       return
     }
+    if (!loginGate())
+      return
     uniDoFunc({
       key: 'sellSub',
       success: async () => {

@@ -157,6 +157,19 @@ describe('the verification page', () => {
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
   })
 
+  it.each([
+    ['no message', { errno: 1, data: [] }],
+    ['an empty message', { errno: 1, message: '', data: [] }],
+    ['a message of spaces', { errno: 1, message: ' \u3000 ', data: [] }],
+  ])('a refusal with %s still says why, and the key is free again', async (_name, reply) => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, reply)
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual(['网络异常，请稍后再试'])
+    expect(isHeld('submit')).toBe(false)
+  })
+
   /** A confirmation the server accepts, up to its overlay. */
   async function verified() {
     const page = await openPage()

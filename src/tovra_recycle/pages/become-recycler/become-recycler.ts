@@ -2,7 +2,7 @@
 // the deposit (when the settings ask for one) is paid through the payment step, then the
 // application is registered and waits for its decision on the pending page.
 import { api } from '@/api'
-import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
+import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, typedFields, useApplicationForm } from '@/features/application/application-form'
 import { isPositiveAmount, isPrice } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
@@ -39,17 +39,16 @@ export function useBecomeRecycler() {
   const { form, settings, codeAsked } = page
 
   function judgeBody(): Record<string, unknown> {
-    return { ...serviceArea(form.area, form.level), telphone: form.telphone, input_code: codeAsked() ? form.input_code : '' }
+    const { telphone, input_code } = typedFields(form, codeAsked())
+    return { ...serviceArea(form.area, form.level), telphone, input_code }
   }
 
   function registerBody(logno: string | number, partnerid: unknown): Record<string, unknown> {
     return {
       logno,
       uid: getUid(),
-      name: form.name,
+      ...typedFields(form, codeAsked()),
       sex: form.sex,
-      telphone: form.telphone,
-      input_code: codeAsked() ? form.input_code : '',
       money: settings.value.money ?? '',
       ...serviceArea(form.area, form.level),
       partnerid,

@@ -3,7 +3,7 @@
 // agency fee, when the settings show it, is paid outside the app once the console approves).
 import type { ApplicationFields } from '@/features/application/application-form'
 import { api } from '@/api'
-import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
+import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, typedFields, useApplicationForm } from '@/features/application/application-form'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { getUid } from '@/utils/session'
@@ -47,10 +47,8 @@ export function useCityPartner() {
   function registerBody(): Record<string, unknown> {
     return {
       uid: getUid(),
-      name: form.name,
+      ...typedFields(form, codeAsked()),
       sex: form.sex,
-      telphone: form.telphone,
-      input_code: codeAsked() ? form.input_code : '',
       money: settings.value.money ?? '',
       ...serviceArea(form.area, form.level),
     }

@@ -10,7 +10,7 @@ import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
 import { centsText, isAmount, parcelFeeCents } from '@/features/money/money'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const PARCEL_NAME = '社区取快递'
 export const PARCEL_TYPE = '单次取快递'
@@ -57,7 +57,7 @@ export const FEE_UNKNOWN = '请输入正确的快递个数'
 
 /** The two checks in their order, then the path by the fee. */
 export function decideParcel(input: ParcelInput): ParcelDecision {
-  if (text(input.quhuoinfo) === '')
+  if (isBlank(input.quhuoinfo))
     return { kind: 'check', message: '请填写取货信息' }
   if (text(input.dateVal) === '')
     return { kind: 'check', message: '请选择配送时间' }
@@ -141,7 +141,7 @@ export function useOrderPaotui() {
     return {
       ...core.bodyOf({ type: PARCEL_TYPE, is_gongyi: 0, interval: '', ygweight: '' }),
       fuwu_type: 3,
-      quhuoinfo: parcel.quhuoinfo,
+      quhuoinfo: trimmed(parcel.quhuoinfo),
       weightvalue: parcels,
     }
   }

@@ -6,13 +6,13 @@ import type { PackOrder } from '@/features/collector/orders'
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { AMOUNT_TOO_LARGE, centsText, compareAmounts, exactLineFigures, toCents, typedQuantity } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, NETWORK_TEXT, post } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { stillHere } from '@/utils/page-life'
 import { recordOf, recordRows } from '@/utils/rows'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { text, trimmed } from '@/utils/text'
 
 export const NO_PACK = '核验单未加载，请返回重新扫码'
 export const NO_STATION = '请从回收站中心扫码核验'
@@ -146,7 +146,8 @@ export function useOrderVerification() {
     }
     if (!isOk(reply)) {
       releaseKey('submit')
-      toast(text(reply.message))
+      // a refusal always says something, whatever the reply carries
+      toast(trimmed(reply.message) || NETWORK_TEXT)
       return
     }
     state.overlay = true
