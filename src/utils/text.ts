@@ -11,7 +11,7 @@ export function text(value: unknown): string {
 // tabs, line breaks and the byte-order mark), and the zero-width and formatting characters that
 // pasted text carries: the soft hyphen, the Mongolian vowel separator, zero-width spaces and
 // joiners, direction marks and embeddings, the word joiner and invisible operators.
-const INVISIBLE = '\\s\\u00AD\\u180E\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\uFEFF'
+const INVISIBLE = '\\s\\u00AD\\u180E\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u2064\\u2066-\\u206F'
 const EDGES = new RegExp(`^[${INVISIBLE}]+|[${INVISIBLE}]+$`, 'g')
 
 /** A typed field as it is checked and sent: without spaces or invisible characters at either end. */

@@ -7,8 +7,8 @@
 import type { Page } from 'playwright-core'
 import fs from 'node:fs'
 import path from 'node:path'
-import { compileScript, parse } from 'vue/compiler-sfc'
 import { describe, expect, it } from 'vitest'
+import { compileScript, parse } from 'vue/compiler-sfc'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -117,7 +117,9 @@ async function screenOf(route: string, own: Own, query: Record<string, string | 
   if (own.console) {
     // by way of the console's statistics, so that the page is opened anew
     for (const hash of [CONSOLE_HOME, `${route}?${search}`]) {
-      await h.page.evaluate((to) => { location.hash = `#/${to}` }, hash)
+      await h.page.evaluate((to) => {
+        location.hash = `#/${to}`
+      }, hash)
       await h.page.waitForFunction(to => decodeURIComponent(location.hash) === `#/${to}`, hash)
     }
   }
