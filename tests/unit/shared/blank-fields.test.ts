@@ -11,10 +11,12 @@ import { addressCheck } from '@/tovra_recycle/pages/address-detail/address-detai
 import { loginCheck } from '@/tovra_recycle/pages/auth/auth'
 import { accountCheck } from '@/tovra_recycle/pages/city-partner-center/city-partner-center'
 import { partnerCheck } from '@/tovra_recycle/pages/city-partner/city-partner'
+import { checkWithdrawal } from '@/tovra_recycle/pages/my/withdrawal/withdrawal'
 import { decideParcel } from '@/tovra_recycle/pages/order-paotui/order-paotui'
 import { loginCheck as stationLoginCheck } from '@/tovra_recycle/pages/pack-station-login/pack-station-login'
 import { profileCheck } from '@/tovra_recycle/pages/person-message/person-message'
 import { registerCheck } from '@/tovra_recycle/pages/register/register'
+import { checkPricing } from '@/tovra_recycle/pages/scrap-pricing/scrap-pricing'
 import { isBlank, trimmed } from '@/utils/text'
 import { fakeUni, settleRequests } from '../../setup/fake-uni'
 
@@ -80,8 +82,18 @@ const CASES: Case[] = [
   ['partner PC account', 'password', '密码不能为空', v => accountCheck('xihu-pc', v)],
 ]
 
+// Amounts: their emptiness is the form's, what they are once filled is the money reader's.
+const AMOUNTS: Case[] = [
+  ['scrap pricing', 'user_price', '请输入用户价', v => checkPricing(v, '1.50', []) || null],
+  ['scrap pricing', 'collector_price', '请输入回收员价', v => checkPricing('1.20', v, []) || null],
+  ['withdrawal', 'amount', '请输入要提现的环保金', (v) => {
+    const outcome = checkWithdrawal({ balance: '100.00', unit: '环保金', amount: v, cashType: 2, user: {}, cashLimit: '' })
+    return outcome.ok ? null : outcome.text
+  }],
+]
+
 describe('a field of nothing visible is empty', () => {
-  it.each(CASES.flatMap(([form, field, message, check]) => BLANKS.map(([name, blank]) => [form, field, name, message, check, blank] as const)))(
+  it.each([...CASES, ...AMOUNTS].flatMap(([form, field, message, check]) => BLANKS.map(([name, blank]) => [form, field, name, message, check, blank] as const)))(
     '%s: %s of %s → its own message',
     (_form, _field, _name, message, check, blank) => {
       expect(check(blank)).toBe(message)

@@ -11,7 +11,7 @@ import { createOpening } from '@/utils/guard'
 import { recordRows } from '@/utils/rows'
 import { priceUnit } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text } from '@/utils/text'
 
 /** A household level as `userLevelList` gives it; `price` is where its field starts. */
 export interface UserLevel {
@@ -41,9 +41,9 @@ export function startingLevelFields(levels: readonly UserLevel[], item: Pick<Pri
 
 /** The checks of "确认定价", in order: the first failure's toast, or '' when the prices may go. */
 export function checkPricing(userPrice: string, collectorPrice: string, fields: readonly LevelField[]): string {
-  if (!userPrice)
+  if (isBlank(userPrice))
     return '请输入用户价'
-  if (!collectorPrice)
+  if (isBlank(collectorPrice))
     return '请输入回收员价'
   // A level price may stay empty (it counts as 0), but what is typed there must be a number.
   const wrong = fields.find(f => f.text.trim() !== '' && !isAmount(f.text))

@@ -14,6 +14,7 @@ import { recordOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { delay, toast } from '@/utils/sun'
+import { isBlank } from '@/utils/text'
 
 export { NOT_YOUR_ACCOUNT, ownsAccount, PROFILE_ROUTE }
 export const RECORD_ROUTE = 'tovra_recycle/pages/withdrawal-record/withdrawal-record'
@@ -56,7 +57,7 @@ export function checkWithdrawal(input: WithdrawalCheckInput): CheckOutcome {
   const { balance, unit, amount, cashType, user, cashLimit } = input
   if (!isPositiveAmount(balance))
     return refuse(`暂无${unit}可提现`)
-  if (String(amount ?? '').trim() === '')
+  if (isBlank(amount))
     return refuse(`请输入要提现的${unit}`)
   if (compareAmounts(amount, balance) === 1)
     return refuse(`${unit}不足`)
