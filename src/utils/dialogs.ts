@@ -2,7 +2,7 @@
 // no page has to do any of this itself.
 // - They confirm in the app's own green, not the platform blue. A page that names a colour keeps it.
 // - They belong to the page that opened them. The platform draws them over the whole app, not over
-//   that page: one still open when its page is left (the bar's back, a pushed page) would stand over
+//   that page: one still open when its page is left (the phone's back, a pushed page) would stand over
 //   the next page and answer its next tap with the old page's action. It closes when its page is
 //   left, and its callbacks never run, as a late reply of a left page never arrives.
 import { whenLeft } from './page-life'
@@ -28,7 +28,7 @@ function hideOnUni(kind: DialogKind): void {
   else
     uni.hideActionSheet()
   // #endif
-  // the mini program's own dialogs are drawn over their page and block its back
+  // the mini program's dialogs are its own, with no call to close them
 }
 
 export function installDialogColours(add: AddInterceptor = onUni): void {

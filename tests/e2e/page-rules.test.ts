@@ -1,5 +1,5 @@
 // What holds for every page in the browser, checked on the station's screens and a few short
-// pages: a dialog a page opened goes with it when the page is left, and a page whose content fits
+// pages: a dialog or popup a page opened goes with it when the page is left, and a page whose content fits
 // the screen does not scroll.
 import { describe, expect, it } from 'vitest'
 import { useHarness } from './harness'
@@ -34,6 +34,29 @@ describe('back with a dialog open', () => {
     await waitForRoute(`${OUT_STOCK}?packid=1&index=2`)
     expect(h.requests(DELIVERY)).toEqual([])
     expect(await h.page.locator('.uni-modal:visible').count()).toBe(0)
+  })
+})
+
+describe('a popup a page opened', () => {
+  it('is closed when the user comes back to that page from the page pushed over it', async () => {
+    const PARTNER = 'tovra_recycle/pages/city-partner-center/city-partner-center'
+    const door = (label: string) => h.page.locator('uni-page:visible .door', { hasText: label })
+    await h.open(PARTNER, { partnerid: 1 }, { uid: 3, name: '环保金' })
+    await door('我的回收站').click()
+    await waitForRoute('tovra_recycle/pages/pack-station/pack-station')
+    await h.page.goBack()
+    await waitForRoute(PARTNER)
+    await door('PC端账户').click()
+    await expect.poll(() => h.page.locator('.account__user input').isVisible()).toBe(true)
+    // the browser's forward pushes the stations over the open popup
+    await h.page.goForward()
+    await waitForRoute('tovra_recycle/pages/pack-station/pack-station')
+    await h.page.goBack()
+    await waitForRoute(PARTNER)
+    // the page was put away with the popup on it; it slides out as the page comes back
+    await expect.poll(() => h.page.locator('.account__user input').isVisible(), { timeout: 2000 }).toBe(false)
+    await door('PC端账户').click()
+    await expect.poll(() => h.page.locator('.account__user input').isVisible()).toBe(true)
   })
 })
 
