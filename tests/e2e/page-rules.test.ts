@@ -1,6 +1,6 @@
 // What holds for every page in the browser, checked on the station's screens and a few short
-// pages: a dialog or popup a page opened goes with it when the page is left, and a page whose content fits
-// the screen does not scroll.
+// pages: a dialog or popup a page opened goes with it when the page is left, and a page whose
+// content fits the screen does not scroll.
 import { describe, expect, it } from 'vitest'
 import { useHarness } from './harness'
 import { OUT_STOCK, stockSteps } from './stock-steps'
