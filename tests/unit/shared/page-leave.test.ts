@@ -85,7 +85,7 @@ describe('the platform\'s dialogs', () => {
     const { centre } = twoPages()
     const { hooks, hide } = install()
     // the platform runs the interceptor within the call
-    const spy = vi.spyOn(fakeUni.api, 'showModal').mockImplementation(options => hooks.get('showModal')!.invoke?.(options))
+    const spy = vi.spyOn(fakeUni.api, 'showModal').mockImplementation(options => hooks.get('showModal')!.invoke?.(options as Record<string, unknown>))
     showAppModal({ title: '温馨提示', content: '您已拒绝授权', showCancel: false })
     expect(spy).toHaveBeenCalledOnce()
     pageInFront(centre)
