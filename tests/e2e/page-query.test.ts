@@ -120,7 +120,8 @@ async function screenOf(route: string, own: Own, query: Record<string, string | 
       await h.page.evaluate((to) => {
         location.hash = `#/${to}`
       }, hash)
-      await h.page.waitForFunction(to => decodeURIComponent(location.hash) === `#/${to}`, hash)
+      // the router may hold the query encoded once more than it was written
+      await h.page.waitForFunction(to => [location.hash, decodeURIComponent(location.hash)].some(at => decodeURIComponent(at) === decodeURIComponent(`#/${to}`)), hash)
     }
   }
   else {

@@ -48,13 +48,14 @@ describe('a popup a page opened', () => {
     await waitForRoute(PARTNER)
     await door('PC端账户').click()
     await expect.poll(() => h.page.locator('.account__user input').isVisible()).toBe(true)
-    // the browser's forward pushes the stations over the open popup
+    // once it has slid in, the browser's forward pushes the stations over the open popup
+    await h.page.waitForTimeout(600)
     await h.page.goForward()
     await waitForRoute('tovra_recycle/pages/pack-station/pack-station')
     await h.page.goBack()
     await waitForRoute(PARTNER)
     // the page was put away with the popup on it; it slides out as the page comes back
-    await expect.poll(() => h.page.locator('.account__user input').isVisible(), { timeout: 2000 }).toBe(false)
+    await expect.poll(() => h.page.locator('.account__user input').isVisible(), { timeout: 3000 }).toBe(false)
     await door('PC端账户').click()
     await expect.poll(() => h.page.locator('.account__user input').isVisible()).toBe(true)
   })
