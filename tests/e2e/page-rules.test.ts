@@ -40,10 +40,17 @@ describe('back with a dialog open', () => {
 describe('a popup a page opened', () => {
   it('is closed when the user comes back to that page from the page pushed over it', async () => {
     const PARTNER = 'tovra_recycle/pages/city-partner-center/city-partner-center'
+    const STATIONS = 'tovra_recycle/pages/pack-station/pack-station'
     const door = (label: string) => h.page.locator('uni-page:visible .door', { hasText: label })
     await h.open(PARTNER, { partnerid: 1 }, { uid: 3, name: '环保金' })
+    // a back before the pushed page has drawn makes the browser runtime unload the page beneath it
+    // instead: each page is left once it is on screen
+    const stationsShown = async () => {
+      await waitForRoute(STATIONS)
+      await top('.stations').waitFor()
+    }
     await door('我的回收站').click()
-    await waitForRoute('tovra_recycle/pages/pack-station/pack-station')
+    await stationsShown()
     await h.page.goBack()
     await waitForRoute(PARTNER)
     await door('PC端账户').click()
@@ -51,7 +58,7 @@ describe('a popup a page opened', () => {
     // once it has slid in, the browser's forward pushes the stations over the open popup
     await h.page.waitForTimeout(600)
     await h.page.goForward()
-    await waitForRoute('tovra_recycle/pages/pack-station/pack-station')
+    await stationsShown()
     await h.page.goBack()
     await waitForRoute(PARTNER)
     // the page was put away with the popup on it; it slides out as the page comes back
