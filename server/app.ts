@@ -14,6 +14,7 @@ import { cors, readBody, sendJson } from './http-util'
 import { platformAnswer } from './platform'
 import { allRoutes } from './routes'
 import { GEOCODER_PATH, geocoderAnswer } from './routes/transactions'
+import { missingUser } from './signed-in'
 import { createState } from './state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -317,6 +318,9 @@ export function startServer(options: ServerOptions = {}): Promise<StandinServer>
       const handler = routes[p]
       if (!handler)
         return sendJson(res, 200, { errno: 1, data: [], message: `接口 ${p} 尚未提供` })
+      const signedOut = missingUser(state, p, body)
+      if (signedOut)
+        return sendJson(res, 200, signedOut)
       const reply = await handler({ state, body, origin, say: options.quiet ? undefined : line => console.log(line) })
       return sendJson(res, 200, reply)
     }

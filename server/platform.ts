@@ -57,12 +57,13 @@ const answers: Record<string, (options: any) => PlatformAnswer> = {
 }
 
 /**
- * The camera of the stand-in points at the newest pack still waiting for a station (else the newest
- * pack): the scan reads the in-app path its code carries, as the platform reads a code of this app.
+ * The camera of the stand-in points at the newest pack still waiting for a station: the scan reads
+ * the in-app path its code carries, as the platform reads a code of this app. A verified pack is no
+ * longer in front of the camera; with none waiting the scan is cancelled, as by a user who closes
+ * the camera.
  */
 function scanNewestPack(state: State | undefined): PlatformAnswer {
-  const packs = [...(state?.packs ?? [])].sort((a, b) => b.id - a.id)
-  const pack = packs.find(p => p.status === 1) ?? packs[0]
+  const pack = [...(state?.packs ?? [])].filter(p => p.status === 1).sort((a, b) => b.id - a.id)[0]
   if (!pack)
     return { ok: false, error: 'cancel' }
   return { ok: true, result: { result: '', scanType: 'WX_CODE', charSet: 'utf-8', path: `${VERIFICATION_PATH}?scene=${pack.id}`, errMsg: 'scanCode:ok' } }

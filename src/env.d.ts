@@ -25,3 +25,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+// The browser build closes its dialog and action sheet by these; the mini program has neither.
+interface Uni {
+  hideModal: () => void
+  hideActionSheet: () => void
+}

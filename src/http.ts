@@ -8,7 +8,7 @@
 import type { ApiKey, Endpoint, NoMoneyKey, RequestBody } from './api'
 import type { PageToken } from './utils/page-life'
 import { currentPage, pageGone, requestEnded, requestStarted } from './utils/page-life'
-import { text } from './utils/text'
+import { isBlank, text } from './utils/text'
 
 /** Every reply of the server. */
 export interface ReplyEnvelope<T = any> {
@@ -70,7 +70,7 @@ export const REFUSED_TEXT = '提交失败，请联系客服'
  */
 export function refusalText(reply: { message?: unknown } | null | undefined): string {
   const message = reply?.message
-  return typeof message === 'string' && message.trim() ? message : REFUSED_TEXT
+  return typeof message === 'string' && !isBlank(message) ? message : REFUSED_TEXT
 }
 
 /** The words of a reply shown whatever its outcome: the server's `message`; a refusal always has words. */

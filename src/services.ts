@@ -5,8 +5,9 @@ import { api } from './api'
 import { DOMAIN, IMG_URL } from './config'
 import { http } from './http'
 import { amap } from './utils/amap'
-import { installDialogColours } from './utils/dialogs'
+import { installDialogColours, installDialogsLeaveWithPage } from './utils/dialogs'
 import { installQueryDecoding } from './utils/nav'
+import { installPageRules } from './utils/page-life'
 import { checkPhone, delay, latlng, location, phone, title, toast } from './utils/sun-core'
 // #ifndef H5
 import * as toolboxMembers from './utils/sun-toolbox'
@@ -76,6 +77,8 @@ export function installServices(app: App): void {
   g.$imgUrl = IMG_URL
   g.$key = readKeyOnce()
   installDialogColours()
+  installDialogsLeaveWithPage()
+  installPageRules(app)
   // #ifdef MP-WEIXIN
   installQueryDecoding(app)
   // #endif

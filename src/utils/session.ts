@@ -79,6 +79,17 @@ export function goSignedIn(url: string, query?: Query): Promise<boolean> {
   return isSignedIn() ? go(url, query) : openLogin()
 }
 
+/**
+ * Login gate before an action that acts for the user (a save, an application, a review): signed
+ * out, the login screen is pushed and the action sends nothing.
+ */
+export function loginGate(): boolean {
+  if (isSignedIn())
+    return true
+  void openLogin()
+  return false
+}
+
 /** Load gate: a signed-out visitor gets the login screen over the page, which goes on loading. */
 export function loadGate(): boolean {
   if (isSignedIn())

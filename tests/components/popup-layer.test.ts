@@ -6,6 +6,7 @@ import WdOverlay from 'wot-design-uni/components/wd-overlay/wd-overlay.vue'
 import WdPopup from 'wot-design-uni/components/wd-popup/wd-popup.vue'
 import WdTransition from 'wot-design-uni/components/wd-transition/wd-transition.vue'
 import PopupLayer from '@/components/popup-layer/popup-layer.vue'
+import { pageInFront } from '@/utils/page-life'
 
 // The root portal carries a render script that only uni's build runs; the layer never portals.
 vi.mock('wot-design-uni/components/wd-root-portal/wd-root-portal.vue', () => ({
@@ -89,6 +90,19 @@ describe('popup-layer', () => {
     await settle()
     expect(wrapper.find('.popup-layer__title').text()).toBe('第二次')
     expect(wrapper.findAll('.popup-layer__btn')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('closes when its page is left, and opens again on that page', async () => {
+    const { wrapper, layer, popup } = mountLayer()
+    layer.show({ title: '提示' })
+    await settle()
+    pageInFront({})
+    await settle()
+    expect(popup().props('modelValue')).toBe(false)
+    layer.show({ title: '提示' })
+    await settle()
+    expect(popup().props('modelValue')).toBe(true)
     wrapper.unmount()
   })
 })

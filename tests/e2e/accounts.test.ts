@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { REDACTED } from '../../server/app'
 import { LOGIN } from '../wire'
-import { useHarness } from './harness'
+import { noToast, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -236,6 +236,38 @@ describe('address form', () => {
     await h.page.locator('.uni-modal__btn_primary:visible').click()
     await waitForRoute(LIST)
     await expect.poll(() => h.page.locator('uni-page:visible .book__entry').first().innerText()).toContain('王五')
+  })
+
+  it('a name or detail of nothing visible is empty, and what is saved is trimmed', async () => {
+    await openWith(FORM, { uid: 1 }, { addId: '' })
+    await input(1).fill('12012345678')
+    for (const [name, detail, message] of [['   ', '5幢101', '请输入姓名'], ['\u200B\u200B', '5幢101', '请输入姓名'], ['王五', '  \u3000', '请输入详细地址']]) {
+      await input(0).fill(name)
+      await input(3).fill(detail)
+      await h.page.waitForTimeout(300)
+      await noToast(h.page)
+      await button('保存').click()
+      expect(await toastText()).toBe(message)
+    }
+    expect(h.requests('index/address/edit')).toHaveLength(0)
+    await input(0).fill('\u3000王五 ')
+    await input(3).fill(' 5幢101\u200B')
+    await h.page.waitForTimeout(300)
+    await noToast(h.page)
+    await button('保存').click()
+    expect((await h.waitForRequest('index/address/edit')).body).toMatchObject({ uid: '1', consignee: '王五', detail: '5幢101' })
+  })
+
+  it('with the storage emptied while the form is open, "保存" sends nothing and the home page opens', async () => {
+    await openWith(FORM, { uid: 1 }, { addId: '' })
+    await input(0).fill('王五')
+    await input(1).fill('12012345678')
+    await input(3).fill('5幢101')
+    await h.page.waitForTimeout(300)
+    await h.page.evaluate(() => localStorage.clear())
+    await button('保存').click()
+    await waitForRoute('tovra_recycle/pages/index/index')
+    expect(h.requests('index/address/edit')).toHaveLength(0)
   })
 
   it('a refused save keeps the form and what was typed', async () => {

@@ -148,6 +148,42 @@ describe('station centre and verification', () => {
   })
 })
 
+describe('a second scan after a verification', () => {
+  it('finds no verified pack: with none waiting the scan opens nothing, the next waiting pack opens itself, and a refusal has words', async () => {
+    const first = waitingPack()
+    await h.open(CENTRE, { packid: 1 }, { uid: 1, name: '环保金' })
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${first}`)
+    await top('.line').first().waitFor()
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await waitForRoute(CENTRE)
+    await expect.poll(() => top('.top__balance').innerText()).toBe('781.00')
+
+    // nothing waits: the camera is closed without a code, and the station stays in its centre
+    await top('.top__scan').click()
+    await h.waitForRequest('__platform/scanCode', 2)
+    await h.page.waitForTimeout(800)
+    expect(await hash()).toBe(`${CENTRE}?packid=1`)
+    expect(await h.page.locator('uni-toast .uni-simple-toast__text:visible, .uni-toast:visible').count()).toBe(0)
+
+    // the next pack handed in is the one the scan opens, with its own lines
+    const second = waitingPack()
+    await top('.top__scan').click()
+    await waitForRoute(`${VERIFY}?scene=${second}`)
+    await top('.line').first().waitFor()
+    expect(await top('.bar__amount').innerText()).toBe('19.00')
+    h.script({ path: 'index/pack/verification', reply: { errno: 1, message: '', data: [] } })
+    await top('.bar__btn').click()
+    expect(await h.toastText()).toBe('网络异常，请稍后再试')
+    await noToast(h.page)
+    await top('.bar__btn').click()
+    await top('.overlay').waitFor()
+    await waitForRoute(CENTRE)
+    expect(h.server.state().packs.filter(p => p.status === 1)).toEqual([])
+  })
+})
+
 describe('a verification out while the app goes to the background and back', () => {
   it('is sent once: the show on return keeps the key, and the later back is the overlay\'s alone', async () => {
     const pack = waitingPack()

@@ -27,8 +27,10 @@ describe('map key read at start-up', () => {
   it('is installed on every page as $key beside the other services', async () => {
     fakeUni.storage.set('key', 'K')
     const { installServices } = await freshStart()
-    const app = { config: { globalProperties: {} as Record<string, unknown> } }
+    const app = { config: { globalProperties: {} as Record<string, unknown> }, mixin: vi.fn() }
     installServices(app as never)
+    // the rules every page follows come in one mixin
+    expect(app.mixin).toHaveBeenCalledTimes(1)
     const g = app.config.globalProperties
     expect(Object.keys(g).sort()).toEqual(['$amap', '$api', '$domain', '$http', '$imgUrl', '$key', '$sun'])
     expect(g.$key).toBe('K')
@@ -41,7 +43,7 @@ describe('map key read at start-up', () => {
 describe('$sun', () => {
   it('calls the seven members at once and holds the whole utility set once the toolbox has come', async () => {
     const { installServices, completeSun } = await freshStart()
-    const app = { config: { globalProperties: {} as Record<string, any> } }
+    const app = { config: { globalProperties: {} as Record<string, any> }, mixin: vi.fn() }
     installServices(app as never)
     const $sun = app.config.globalProperties.$sun
     const whole = await import('@/utils/sun')
@@ -72,13 +74,13 @@ describe('console at launch', () => {
 
 describe('dialog colours', () => {
   it('every dialog confirms in the app\'s green unless its page names a colour', () => {
-    const added: { name: string, invoke: (args: Record<string, unknown>) => void }[] = []
+    const added: { name: string, invoke?: (args: Record<string, unknown>) => void }[] = []
     installDialogColours((name, interceptor) => added.push({ name, ...interceptor }))
     expect(added.map(a => a.name)).toEqual(['showModal'])
     const plain: Record<string, unknown> = { title: '提示' }
     const named: Record<string, unknown> = { title: '提示', confirmColor: '#f00' }
-    added[0].invoke(plain)
-    added[0].invoke(named)
+    added[0].invoke!(plain)
+    added[0].invoke!(named)
     expect([plain.confirmColor, named.confirmColor]).toEqual(['#0bb640', '#f00'])
   })
 })

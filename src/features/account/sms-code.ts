@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { failureText, isOk, post, refusalText } from '@/http'
 import { isProfilePhone } from '@/utils/phone'
 import { toast } from '@/utils/sun'
+import { trimmed } from '@/utils/text'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNT_FROM = 60
@@ -52,7 +53,7 @@ export function useSmsCode(phone: () => string) {
   async function sendCode(): Promise<void> {
     if (codeBusy.value)
       return
-    const telphone = phone()
+    const telphone = trimmed(phone())
     if (!isProfilePhone(telphone)) {
       uni.showToast({ title: BAD_PHONE, icon: 'none' })
       return

@@ -12,10 +12,10 @@ import { loadCodeSwitch, useSmsCode } from '@/features/account/sms-code'
 import { failureText, isOk, post } from '@/http'
 import { redirect } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
-import { getUid, openLogin } from '@/utils/session'
+import { getUid, loginGate, openLogin } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 import { roleDoor } from '@/utils/user'
 
 export const PENDING_ROUTE = 'tovra_recycle/pages/apply-settle/apply-settle'
@@ -65,15 +65,15 @@ export interface ApplicationFields {
 
 /** The first failing check of a submission, in the order the form shows them. */
 export function applicationCheck(fields: ApplicationFields, codeAsked: boolean, protocolName: string): string | null {
-  if (!fields.name)
+  if (isBlank(fields.name))
     return '姓名不能为空'
   if (!fields.sex)
     return '请选择性别'
-  if (!fields.telphone)
+  if (isBlank(fields.telphone))
     return '手机号码不能为空'
-  if (!isProfilePhone(fields.telphone))
+  if (!isProfilePhone(trimmed(fields.telphone)))
     return '请输入正确的手机号码'
-  if (codeAsked && !fields.input_code)
+  if (codeAsked && isBlank(fields.input_code))
     return '请输入验证码'
   if (!fields.level)
     return '请选择申请级别'
@@ -82,6 +82,11 @@ export function applicationCheck(fields: ApplicationFields, codeAsked: boolean, 
   if (!fields.agreed)
     return `请勾选${protocolName}`
   return null
+}
+
+/** The typed fields as an application sends them, each trimmed at both ends. */
+export function typedFields(fields: Pick<ApplicationFields, 'name' | 'telphone' | 'input_code'>, codeAsked: boolean) {
+  return { name: trimmed(fields.name), telphone: trimmed(fields.telphone), input_code: codeAsked ? trimmed(fields.input_code) : '' }
 }
 
 /**
@@ -162,10 +167,13 @@ export function useApplicationForm<Settings extends Record<string, any>>(spec: A
     picking.value = true
   }
 
-  /** One submission at a time, whatever it waits for (a payment included). */
+  /**
+   * One submission at a time, whatever it waits for (a payment included); signed out meanwhile, the
+   * login screen instead of an application of nobody.
+   */
   function guarded(run: () => Promise<void>): () => Promise<void> {
     return async () => {
-      if (submitting.value)
+      if (submitting.value || !loginGate())
         return
       submitting.value = true
       try {

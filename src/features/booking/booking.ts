@@ -5,7 +5,7 @@ import type { RegeoEntry } from '@/platform'
 import type { Code } from '@/utils/settings'
 import { firstAoiName } from '@/utils/amap'
 import { sameCode } from '@/utils/settings'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const SHEQU_PLACEHOLDER = '请选择您的小区'
 export const WEIGHTS = ['10-50公斤', '50~100公斤', '100公斤以上'] as const
@@ -131,7 +131,7 @@ export interface BookingCheckInput {
   interval: string
 }
 
-const empty = (value: unknown) => text(value) === ''
+const empty = (value: unknown) => isBlank(value)
 
 /** Checks 1 to 4, shared by the three forms; the first failure's text, or null. */
 export function checkCommon(input: Pick<BookingCheckInput, 'dateVal' | 'addressInfo' | 'kt_shequ'>): string | null {
@@ -178,6 +178,11 @@ export interface BookingBodyInput {
   content?: OrderLine[]
 }
 
+/** The contact as the form typed it over the address, trimmed at both ends. */
+function typedContact(info: AddressSnapshot): Pick<AddressSnapshot, 'consignee' | 'consignee_phone' | 'detail'> {
+  return { consignee: trimmed(info.consignee), consignee_phone: trimmed(info.consignee_phone), detail: trimmed(info.detail) }
+}
+
 /** The body of `reserveAddOrder`; the paid forms add `fuwu_type` and their own fields to it. */
 export function bookingBody(input: BookingBodyInput): BookingBody {
   return {
@@ -189,12 +194,12 @@ export function bookingBody(input: BookingBodyInput): BookingBody {
     type: input.type,
     typename: input.yyname,
     flid: input.flid,
-    beizhu: input.beizhu,
+    beizhu: trimmed(input.beizhu),
     is_gongyi: input.is_gongyi,
-    interval: input.interval,
+    interval: trimmed(input.interval),
     pic_url: input.pic_url,
     ygweight: input.ygweight,
-    addressInfo: { ...input.addressInfo },
+    addressInfo: { ...input.addressInfo, ...typedContact(input.addressInfo) },
   }
 }
 

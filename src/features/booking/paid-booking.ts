@@ -8,6 +8,7 @@ import { createPayGuard, payStep, refusalText } from '@/features/payment/payment
 import { acceptMessage } from '@/features/payment/subscribe'
 import { failureText, isOk, post } from '@/http'
 import { stillHere } from '@/utils/page-life'
+import { homeOnShowGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
 
 export const PAY_REFUSED = '支付失败，支付接口配置错误'
@@ -30,6 +31,10 @@ export function usePaidBooking(core: BookingCore) {
    * the page they went back to.
    */
   function bookPaid(money: Cents, body: BookingBody, templateId: unknown): Promise<void> {
+    // signed out while the form was open: nothing is paid for a booking the server would refuse
+    if (!homeOnShowGate())
+      return Promise.resolve()
+
     return guard.run(async () => {
       const outcome = await payStep(money)
       if (outcome.kind === 'refused')

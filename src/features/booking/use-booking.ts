@@ -303,6 +303,9 @@ export function useBooking(options: BookingOptions) {
    * the form is shown again. No reply: a toast, and the key is freed so that the user can try again.
    */
   function send(body: BookingBody, accepted: (orderid: unknown, formHere: () => boolean) => unknown): void {
+    // signed out while the form was open: the form's own gate, and no booking of nobody
+    if (!homeOnShowGate())
+      return
     uniDoFunc({
       key: 'submit',
       success: async () => {

@@ -11,10 +11,10 @@ import { failureText, isOk, post, refusalText } from '@/http'
 import { openBanner } from '@/utils/banner'
 import { releaseKey, uniDoFunc } from '@/utils/lock'
 import { pictureList, recordOf, recordRows, withRecordLists } from '@/utils/rows'
-import { getUid } from '@/utils/session'
+import { getUid, loginGate } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { latlng, numDigit, toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const MARKET_HOME = 'tovra_recycle/pages/transaction/index/index'
 export const LISTING_DETAIL = 'tovra_recycle/pages/transaction/index/detail/detail'
@@ -161,11 +161,11 @@ export const GPS_TEXT = '当前定位异常,请检查是否开启GPS'
 
 export const STOCK_TEXT = '请输入正确的商品库存'
 
-const blank = (value: unknown) => value === undefined || value === null || String(value) === ''
+const blank = (value: unknown) => isBlank(value)
 
 /** A stock is a whole count of at least 0, in plain digits ("-1", "1.5", "1e3" are none). */
 export function isStock(value: unknown): boolean {
-  const typed = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const typed = typeof value === 'number' ? String(value) : trimmed(value)
   return /^\d+$/.test(typed) && Number.isSafeInteger(Number(typed))
 }
 
@@ -195,13 +195,13 @@ export function readListingForm(form: Partial<ListingFields>): ListingCheck {
     if (field === 'stock' && !isStock(form.stock))
       return { ok: false, message: STOCK_TEXT }
     if (field === 'price') {
-      const reading = readMoney(form.price)
+      const reading = readMoney(trimmed(form.price))
       if (!reading.ok)
         return { ok: false, message: NO_AMOUNT_TEXT[reading.reason] }
       price = reading.text
     }
   }
-  if (String(form.consignee_phone ?? '').length !== 11)
+  if (trimmed(form.consignee_phone).length !== 11)
     return { ok: false, message: '请输入正确的手机号码' }
   return { ok: true, body: listingFields({ ...emptyListing(), ...form }, price!) }
 }
@@ -234,9 +234,14 @@ export function emptyListing(): ListingFields {
 
 const FIELDS = Object.keys(emptyListing()) as (keyof ListingFields)[]
 
+// the fields typed as words, sent trimmed at both ends
+const TYPED: (keyof ListingFields)[] = ['name', 'desc', 'consignee', 'consignee_phone', 'wxno']
+
 /** The form's fields alone, as `editGoods` takes them, with the price that passed the reader. */
 export function listingFields(form: ListingFields, price: MoneyText): ListingBody {
-  const fields = Object.fromEntries(FIELDS.map(field => [field, form[field]])) as unknown as ListingFields
+  // a typed stock goes out trimmed too; one that came as a number from the detail goes back as it came
+  const typed = (field: keyof ListingFields) => TYPED.includes(field) || (field === 'stock' && typeof form.stock === 'string')
+  const fields = Object.fromEntries(FIELDS.map(field => [field, typed(field) ? trimmed(form[field]) : form[field]])) as unknown as ListingFields
   return { ...fields, price }
 }
 
@@ -339,6 +344,8 @@ export function useListingForm() {
       toast(check.message)
       return
     }
+    if (!loginGate())
+      return
     uniDoFunc({
       key: 'sellSub',
       success: async () => {

@@ -2,6 +2,7 @@
 // decides, and a form that is refused says why in its own words. What passes keeps the text it came
 // as (trimmed), for the fields that go out as typed, and its cents, for what the app works out.
 import type { Cents, MoneyText, NoAmount } from './money'
+import { isBlank } from '@/utils/text'
 import { NO_AMOUNT_TEXT, readMoney } from './money'
 
 export type FormAmount
@@ -23,7 +24,7 @@ export interface AmountWords {
  * more than two decimals, "99999999999999999999" is too large to hold exactly, ...).
  */
 export function readFormAmount(typed: unknown, words: AmountWords): FormAmount {
-  if (typed === undefined || typed === null || (typeof typed === 'string' && typed.trim() === ''))
+  if (typeof typed !== 'number' && isBlank(typed))
     return { ok: false, words: words.empty }
   const reading = readMoney(typed)
   if (!reading.ok)

@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { CONFIRMATION_ROUTE } from '@/features/booking/booking'
 import { post } from '@/http'
 import { getSetting, requestSubscribeMessage } from '@/platform'
+import { showAppModal } from '@/utils/dialogs'
 import { go, relaunch } from '@/utils/nav'
 import { stillHere } from '@/utils/page-life'
 import { sameCode } from '@/utils/settings'
@@ -30,7 +31,8 @@ export async function askConsent(templateId: string, refusedNotice: string): Pro
   }
   if (answer?.[templateId] === 'accept')
     return true
-  uni.showModal({ title: '温馨提示', content: refusedNotice, showCancel: false })
+  // after a booking the notice goes on over the confirmation page, which the form has opened
+  showAppModal({ title: '温馨提示', content: refusedNotice, showCancel: false })
   return false
 }
 

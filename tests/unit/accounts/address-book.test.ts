@@ -257,6 +257,25 @@ describe('address form', () => {
     expect(fakeUni.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
   })
 
+  it('sends what was typed without spaces or invisible characters at either end', async () => {
+    fakeUni.route('index/address/edit', { errno: 0, data: [], message: '添加成功' })
+    const page = useAddressDetail()
+    await run(page.load({}))
+    Object.assign(page.entry, { consignee: '\u3000李 四\u200B ', consignee_phone: ' 12012345678\n', detail: '\uFEFF2号 楼\u3000' })
+    await run(page.save())
+    expect(fakeUni.bodiesOf('index/address/edit')[0]).toMatchObject({ consignee: '李 四', consignee_phone: '12012345678', detail: '2号 楼' })
+  })
+
+  it('signed out while the form is open, "保存" sends nothing and the home page opens', async () => {
+    const page = useAddressDetail()
+    await run(page.load({}))
+    Object.assign(page.entry, { consignee: '李', consignee_phone: '12012345678', detail: '2号' })
+    fakeUni.storage.clear()
+    await run(page.save())
+    expect(fakeUni.requests).toHaveLength(0)
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/tovra_recycle/pages/index/index' }])
+  })
+
   it('pushes the home page over the form when signed out', async () => {
     fakeUni.storage.delete('uid')
     useAddressDetail().show()

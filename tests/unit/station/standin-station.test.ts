@@ -89,8 +89,9 @@ describe('verification', () => {
     expect(call('index/pack/verification', { id, content: LINES, total: '19.00', packid: 1 })).toMatchObject({ errno: 1, message: '回收站余额不足' })
   })
 
-  it('the stand-in\'s scan reads the code of the newest waiting pack', () => {
-    expect(platformAnswer('scanCode', {}, 'http://s', state)).toMatchObject({ ok: true, result: { path: 'tovra_recycle/pages/order-verification/order-verification?scene=1' } })
+  it('the stand-in\'s scan reads the code of the newest waiting pack; with none waiting it is cancelled', () => {
+    // the demo's one pack is verified already: the camera has nothing in front of it
+    expect(platformAnswer('scanCode', {}, 'http://s', state)).toEqual({ ok: false, error: 'cancel' })
     const id = waitingPack()
     waitingPack()
     state.packs[2].status = 2

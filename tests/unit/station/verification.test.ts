@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AMOUNT_TOO_LARGE, readMoney, typedQuantity } from '@/features/money/money'
 import { scannedPackId } from '@/features/station/station'
-import { TIMEOUT_TEXT } from '@/http'
+import { REFUSED_TEXT, TIMEOUT_TEXT } from '@/http'
 import { AMOUNT_UNREADABLE, NO_PACK, NO_STATION, stepAmount, steppedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
@@ -204,6 +204,19 @@ describe('the verification page', () => {
     await flush()
     expect(fakeUni.toasts.map(t => t.title)).toEqual([AMOUNT_UNREADABLE])
     expect(fakeUni.bodiesOf(VERIFY)).toEqual([])
+  })
+
+  it.each([
+    ['no message', { errno: 1, data: [] }],
+    ['an empty message', { errno: 1, message: '', data: [] }],
+    ['a message of spaces', { errno: 1, message: ' \u3000 ', data: [] }],
+  ])('a refusal with %s still says why, and the key is free again', async (_name, reply) => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, reply)
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.map(t => t.title)).toEqual([REFUSED_TEXT])
+    expect(isHeld('submit')).toBe(false)
   })
 
   /** A confirmation the server accepts, up to its overlay. */

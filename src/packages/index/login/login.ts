@@ -8,6 +8,7 @@ import { failureText, isOk, post, refusalText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
+import { isBlank, trimmed } from '@/utils/text'
 
 /** The console account of the last successful login; the password is never stored. */
 export const CONSOLE_ACCOUNT_KEY = 'accountC'
@@ -38,15 +39,16 @@ export function useLogin() {
   }
 
   async function quicklyLogin(): Promise<void> {
-    if (!state.account) {
+    if (isBlank(state.account)) {
       toast('请输入账号')
       return
     }
-    if (!state.password) {
+    // the password goes as typed, but one of nothing visible is none
+    if (isBlank(state.password)) {
       toast('请输入密码')
       return
     }
-    const account = state.account
+    const account = trimmed(state.account)
     await signing.run(async () => {
       try {
         const reply = await post({ url: api.adminLogin, data: { account, password: state.password } })

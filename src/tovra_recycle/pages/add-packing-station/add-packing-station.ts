@@ -7,7 +7,7 @@ import { pickPlace } from '@/features/address/pick-place'
 import { failureText, isOk, post, replyText } from '@/http'
 import { back } from '@/utils/nav'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export interface StationForm {
   partnerid: string
@@ -26,15 +26,16 @@ export function blankStationForm(partnerid = ''): StationForm {
 
 /** The checks of "确认添加", in order: the first failure's toast, or '' when the form may go. */
 export function checkStation(form: StationForm): string {
-  if (!form.name)
+  if (isBlank(form.name))
     return '请输入回收站名称'
-  if (!form.lat || !form.lng || !form.location)
+  if (!form.lat || !form.lng || isBlank(form.location))
     return '请选择回收站地址'
-  if (!form.user)
+  if (isBlank(form.user))
     return '请输入账号'
-  if (!form.pass)
+  // passwords go as typed, but one of nothing visible is none
+  if (isBlank(form.pass))
     return '请输入密码'
-  if (!form.repass)
+  if (isBlank(form.repass))
     return '请确认密码'
   if (form.pass !== form.repass)
     return '密码不一致'
@@ -87,7 +88,7 @@ export function useAddPackingStation() {
     }
     sending = true
     try {
-      const reply = await post({ url: api.packAddPack, data: { ...form } })
+      const reply = await post({ url: api.packAddPack, data: { ...form, name: trimmed(form.name), user: trimmed(form.user) } })
       const created = isOk(reply)
       // A refusal keeps the form for a correction; only the passwords are typed again.
       if (!created) {

@@ -9,7 +9,7 @@ import { back, redirect } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
 import { getUid, homeOnShowGate } from '@/utils/session'
 import { checkPhone, toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export interface AddressEntry {
   id: Code
@@ -22,11 +22,11 @@ export interface AddressEntry {
 
 /** The first failing save check, in the order the form shows them. */
 export function addressCheck(entry: Pick<AddressEntry, 'consignee' | 'consignee_phone' | 'detail'>): string | null {
-  if (!entry.consignee)
+  if (isBlank(entry.consignee))
     return '请输入姓名'
-  if (!checkPhone(entry.consignee_phone))
+  if (!checkPhone(trimmed(entry.consignee_phone)))
     return '请输入正确的手机号码'
-  if (!entry.detail)
+  if (isBlank(entry.detail))
     return '请输入详细地址'
   return null
 }
@@ -110,10 +110,10 @@ export function useAddressDetail() {
     return {
       id: entry.id,
       uid: getUid(),
-      consignee: entry.consignee,
-      consignee_phone: entry.consignee_phone,
-      location: entry.location,
-      detail: entry.detail,
+      consignee: trimmed(entry.consignee),
+      consignee_phone: trimmed(entry.consignee_phone),
+      location: trimmed(entry.location),
+      detail: trimmed(entry.detail),
       lng: lng.value,
       lat: lat.value,
       is_default: entry.is_default,
@@ -140,6 +140,9 @@ export function useAddressDetail() {
       toast(failed)
       return
     }
+    // signed out meanwhile (another tab, a cleared storage): the page's gate, and nothing is saved
+    if (!homeOnShowGate())
+      return
     busy.value = true
     try {
       const reply = await post({ url: api.addressEdit, data: saveBody() })

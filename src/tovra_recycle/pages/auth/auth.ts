@@ -9,17 +9,18 @@ import { isAccountPhone } from '@/utils/phone'
 import { pictureOf } from '@/utils/rows'
 import { ACCOUNT_KEY, replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const REGISTER_ROUTE = 'tovra_recycle/pages/register/register'
 
 /** The first failing check, in the order the screen shows them. */
 export function loginCheck(account: string, password: string): string | null {
-  if (!account)
+  if (isBlank(account))
     return '请输入您的手机号'
-  if (!isAccountPhone(account))
+  if (!isAccountPhone(trimmed(account)))
     return '请输入正确手机号'
-  if (!password)
+  // a password is sent as typed, but one of nothing visible is none
+  if (isBlank(password))
     return '请输入您的密码'
   return null
 }
@@ -60,7 +61,7 @@ export function useAuth() {
   async function login(): Promise<void> {
     if (busy.value)
       return
-    const phone = account.value
+    const phone = trimmed(account.value)
     const failed = loginCheck(phone, password.value)
     if (failed) {
       platformToast(failed)

@@ -4,7 +4,7 @@
 import type { MoneyReading } from '@/features/money/money'
 import type { PageToken } from '@/utils/page-life'
 import { api } from '@/api'
-import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
+import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, typedFields, useApplicationForm } from '@/features/application/application-form'
 import { readMoney } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post } from '@/http'
@@ -42,7 +42,8 @@ export function useBecomeRecycler() {
   const { form, settings, codeAsked } = page
 
   function judgeBody(): Record<string, unknown> {
-    return { ...serviceArea(form.area, form.level), telphone: form.telphone, input_code: codeAsked() ? form.input_code : '' }
+    const { telphone, input_code } = typedFields(form, codeAsked())
+    return { ...serviceArea(form.area, form.level), telphone, input_code }
   }
 
   /**
@@ -63,10 +64,8 @@ export function useBecomeRecycler() {
     return {
       logno,
       uid: getUid(),
-      name: form.name,
+      ...typedFields(form, codeAsked()),
       sex: form.sex,
-      telphone: form.telphone,
-      input_code: codeAsked() ? form.input_code : '',
       money: money.text,
       ...serviceArea(form.area, form.level),
       partnerid,

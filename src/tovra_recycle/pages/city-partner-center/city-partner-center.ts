@@ -9,7 +9,7 @@ import { go } from '@/utils/nav'
 import { recordOf } from '@/utils/rows'
 import { sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const PARTNER_ROUTES = {
   withdrawal: '/tovra_recycle/pages/my/withdrawal/withdrawal',
@@ -59,9 +59,10 @@ export function partnerDoors(record: PartnerRecord | null): Door[] {
 
 /** The first check of the PC console account that fails, in order; null when both are filled. */
 export function accountCheck(account: string, password: string): string | null {
-  if (!account)
+  if (isBlank(account))
     return '账号不能为空'
-  if (!password)
+  // the password goes as typed, but one of nothing visible is none
+  if (isBlank(password))
     return '密码不能为空'
   return null
 }
@@ -115,7 +116,7 @@ export function useCityPartnerCenter() {
       toast(problem)
       return
     }
-    const data = { partnerid: state.partnerid, account: state.account, password: state.password }
+    const data = { partnerid: state.partnerid, account: trimmed(state.account), password: state.password }
     let reply
     try {
       reply = await saving.run(() => post({ url: api.partnerEditAccount, data }))

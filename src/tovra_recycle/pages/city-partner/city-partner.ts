@@ -4,7 +4,7 @@
 import type { ApplicationFields } from '@/features/application/application-form'
 import type { MoneyText } from '@/features/money/money'
 import { api } from '@/api'
-import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, useApplicationForm } from '@/features/application/application-form'
+import { applicationCheck, formToast, PENDING_ROUTE, serviceArea, typedFields, useApplicationForm } from '@/features/application/application-form'
 import { readMoney } from '@/features/money/money'
 import { failureText, isOk, post, refusalText } from '@/http'
 import { redirect } from '@/utils/nav'
@@ -59,10 +59,8 @@ export function useCityPartner() {
   function registerBody() {
     return {
       uid: getUid(),
-      name: form.name,
+      ...typedFields(form, codeAsked()),
       sex: form.sex,
-      telphone: form.telphone,
-      input_code: codeAsked() ? form.input_code : '',
       money: feeText(),
       ...serviceArea(form.area, form.level),
     }

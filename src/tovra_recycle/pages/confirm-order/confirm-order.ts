@@ -17,10 +17,10 @@ import { HUB_ROUTE } from '@/routes'
 import { go, relaunch } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
 import { recordOf } from '@/utils/rows'
-import { getUid } from '@/utils/session'
+import { getUid, loginGate } from '@/utils/session'
 import { integralName as readIntegralName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { text, trimmed } from '@/utils/text'
 import { amountDue, checkExchange, countTotal, orderBody, showsDeductionSwitch } from './settlement'
 
 /** The success overlay stays this long before the personal centre replaces every page. */
@@ -143,6 +143,9 @@ export function useConfirmOrder() {
       toast(step.text, 'none', step.seconds ?? 2)
       return
     }
+    // signed out meanwhile: the login screen, and nothing is paid for an order of nobody
+    if (!loginGate())
+      return
     busy.value = true
     const body = orderBody({
       uid: getUid(),
@@ -150,7 +153,7 @@ export function useConfirmOrder() {
       count: count.value,
       goods: goods.value ?? {},
       deductionOn: deductionOn.value,
-      remark: remark.value,
+      remark: trimmed(remark.value),
     }, step.figures)
     if (step.kind === 'order') {
       await addOrders(body, false)

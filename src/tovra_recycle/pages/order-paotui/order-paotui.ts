@@ -11,7 +11,7 @@ import { usePaidBooking } from '@/features/booking/paid-booking'
 import { useBooking } from '@/features/booking/use-booking'
 import { addCents, AMOUNT_TOO_LARGE, moneyText, readMoney, timesCount } from '@/features/money/money'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const PARCEL_NAME = '社区取快递'
 export const PARCEL_TYPE = '单次取快递'
@@ -87,7 +87,7 @@ export type ParcelDecision
 
 /** The two checks in their order, then the fee (nothing is paid or booked before it is known), then the path by it. */
 export function decideParcel(input: ParcelInput): ParcelDecision {
-  if (text(input.quhuoinfo) === '')
+  if (isBlank(input.quhuoinfo))
     return { kind: 'check', message: '请填写取货信息' }
   if (text(input.dateVal) === '')
     return { kind: 'check', message: '请选择配送时间' }
@@ -170,7 +170,7 @@ export function useOrderPaotui() {
     return {
       ...core.bodyOf({ type: PARCEL_TYPE, is_gongyi: 0, interval: '', ygweight: '' }),
       fuwu_type: 3,
-      quhuoinfo: parcel.quhuoinfo,
+      quhuoinfo: trimmed(parcel.quhuoinfo),
       weightvalue: parcels,
     }
   }

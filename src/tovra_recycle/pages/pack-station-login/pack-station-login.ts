@@ -7,16 +7,17 @@ import { failureText, isOk, post, refusalText } from '@/http'
 import { useGuard } from '@/utils/guard'
 import { go } from '@/utils/nav'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export const CENTRE_ROUTE = 'tovra_recycle/pages/pack-station-center/pack-station-center'
 export const ACCOUNT_KEY = 'account'
 
 /** The first check that fails, in order; null when both fields are filled. */
 export function loginCheck(account: string, password: string): string | null {
-  if (!account)
+  if (isBlank(account))
     return '请输入账号'
-  if (!password)
+  // the password goes as typed, but one of nothing visible is none
+  if (isBlank(password))
     return '请输入密码'
   return null
 }
@@ -56,7 +57,7 @@ export function usePackStationLogin() {
   }
 
   async function packLogin(): Promise<void> {
-    const user = state.account
+    const user = trimmed(state.account)
     let reply
     try {
       reply = await post<number | string>({ url: api.packLogin, data: { user, pass: state.password } })

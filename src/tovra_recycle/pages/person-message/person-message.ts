@@ -9,10 +9,10 @@ import { useGuard } from '@/utils/guard'
 import { back } from '@/utils/nav'
 import { isProfilePhone } from '@/utils/phone'
 import { recordOf } from '@/utils/rows'
-import { getUid } from '@/utils/session'
+import { getUid, loginGate } from '@/utils/session'
 import { sameCode } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export interface ProfileFields {
   name: string
@@ -24,17 +24,17 @@ export interface ProfileFields {
 
 /** The first failing save check, in the order the page shows them. */
 export function profileCheck(fields: ProfileFields, codeAsked: boolean): string | null {
-  if (!fields.name)
+  if (isBlank(fields.name))
     return '姓名不能为空'
-  if (!fields.telphone)
+  if (isBlank(fields.telphone))
     return '手机号码不能为空'
-  if (!isProfilePhone(fields.telphone))
+  if (!isProfilePhone(trimmed(fields.telphone)))
     return '请输入正确的手机号码'
-  if (codeAsked && !fields.input_code)
+  if (codeAsked && isBlank(fields.input_code))
     return '请输入验证码'
-  if (!fields.location)
+  if (isBlank(fields.location))
     return '请选择收货地址'
-  if (!fields.detail)
+  if (isBlank(fields.detail))
     return '详细地址不能为空'
   return null
 }
@@ -105,17 +105,17 @@ export function usePersonMessage() {
   function updateBody(): Record<string, string> {
     return {
       uid: getUid(),
-      realname: name.value,
-      telphone: telphone.value,
-      code: codeAsked() ? input_code.value : '',
+      realname: trimmed(name.value),
+      telphone: trimmed(telphone.value),
+      code: codeAsked() ? trimmed(input_code.value) : '',
       // Saving without a new picture keeps the one on record instead of erasing it.
       pay_code: newPayCode.value || pay_code.value,
       avatar: newAvatar.value || avatar.value,
       province: province.value,
       city: city.value,
       county: county.value,
-      detail: detail.value,
-      location: location.value,
+      detail: trimmed(detail.value),
+      location: trimmed(location.value),
     }
   }
 
@@ -132,6 +132,9 @@ export function usePersonMessage() {
       toast(failed, 'none', 1)
       return
     }
+    // signed out meanwhile: the login screen, and the profile of nobody is not sent
+    if (!loginGate())
+      return
     try {
       const reply = await post({ url: api.update, data: updateBody() })
       if (!isOk(reply)) {

@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { failureText, isOk, post, refusalText } from '@/http'
 import { back } from '@/utils/nav'
-import { getUid } from '@/utils/session'
+import { getUid, loginGate } from '@/utils/session'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { text, trimmed } from '@/utils/text'
 
 export const MAX_COMMENT = 40
 
@@ -31,13 +31,13 @@ export function usePinglun() {
   }
 
   async function fabupinglun(): Promise<void> {
-    if (sending.value)
+    if (sending.value || !loginGate())
       return
     sending.value = true
     try {
       const reply = await post({
         url: api.fapinglun,
-        data: { uid: getUid(), orderid: orderid.value, collectorid: collectorid.value, xing: xing.value, msg: msg.value },
+        data: { uid: getUid(), orderid: orderid.value, collectorid: collectorid.value, xing: xing.value, msg: trimmed(msg.value) },
       })
       if (!isOk(reply)) {
         toast(refusalText(reply))

@@ -9,7 +9,7 @@ import { pageTimeout } from '@/utils/page-life'
 import { isAccountPhone } from '@/utils/phone'
 import { replyUid, startSession } from '@/utils/session'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text, trimmed } from '@/utils/text'
 
 export interface RegisterForm {
   username: string
@@ -22,15 +22,16 @@ export interface RegisterForm {
 
 /** The first failing check, in the order the screen shows them. */
 export function registerCheck(form: RegisterForm): string | null {
-  if (!form.username)
+  if (isBlank(form.username))
     return '请输入您的昵称'
-  if (!form.account)
+  if (isBlank(form.account))
     return '请输入您的手机号'
-  if (!isAccountPhone(form.account))
+  if (!isAccountPhone(trimmed(form.account)))
     return '请输入正确手机号'
-  if (!form.password)
+  // passwords are sent as typed, but one of nothing visible is none
+  if (isBlank(form.password))
     return '请输入您的密码'
-  if (!form.password2)
+  if (isBlank(form.password2))
     return '请输入确认密码'
   if (form.password !== form.password2)
     return '两次密码输入不一致'
@@ -54,11 +55,11 @@ export function useRegister() {
       return
     }
     busy.value = true
-    const phone = form.account
+    const phone = trimmed(form.account)
     try {
       const reply = await post({
         url: api.userRegister,
-        data: { pid: form.userid, nickname: form.username, account: phone, password: form.password },
+        data: { pid: trimmed(form.userid), nickname: trimmed(form.username), account: phone, password: form.password },
       })
       if (!isOk(reply)) {
         toast(refusalText(reply))

@@ -12,7 +12,7 @@ import { createOpening } from '@/utils/guard'
 import { recordRows } from '@/utils/rows'
 import { priceUnit } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text } from '@/utils/text'
 
 /** A household level as `userLevelList` gives it; `price` is where its field starts. */
 export interface UserLevel {
@@ -41,7 +41,7 @@ export function startingLevelFields(levels: readonly UserLevel[], item: Pick<Pri
 
 /** A level's price as it goes out: an emptied field is 0, anything else must pass the reader. */
 export function levelPrice(field: LevelField): MoneyReading {
-  return field.text.trim() === '' ? { ok: true, cents: ZERO_CENTS, text: moneyText(ZERO_CENTS) } : readMoney(field.text)
+  return isBlank(field.text) ? { ok: true, cents: ZERO_CENTS, text: moneyText(ZERO_CENTS) } : readMoney(field.text)
 }
 
 /** The words for a price that is no amount: too large to hold, or not a price of the field named. */
@@ -61,9 +61,9 @@ export interface Pricing {
  * prices go as typed once they pass ("1.5" stays "1.5"); "-1", "1e3" and "12.345" are no price.
  */
 export function readPricing(userPrice: string, collectorPrice: string, fields: readonly LevelField[]): Pricing | string {
-  if (!userPrice)
+  if (isBlank(userPrice))
     return '请输入用户价'
-  if (!collectorPrice)
+  if (isBlank(collectorPrice))
     return '请输入回收员价'
   const user = readMoney(userPrice)
   if (!user.ok)

@@ -8,6 +8,7 @@ import { go } from '@/utils/nav'
 import { pictureOf } from '@/utils/rows'
 import { getUid } from '@/utils/session'
 import { delay, toast } from '@/utils/sun'
+import { trimmed } from '@/utils/text'
 
 export { NO_COMMISSION, PROFILE_ROUTE }
 
@@ -60,7 +61,7 @@ export function useWithdrawBankCommission() {
     try {
       const reply = await post({
         url: api.brokerageCashwait,
-        data: { uid: getUid(), brokerage_wait: amount.text, cash_type: 1, nickname: state.nickname, telphone: state.telphone, bank_name: state.bank_name, bank_no: state.bank_no },
+        data: { uid: getUid(), brokerage_wait: amount.text, cash_type: 1, nickname: trimmed(state.nickname), telphone: trimmed(state.telphone), bank_name: trimmed(state.bank_name), bank_no: trimmed(state.bank_no) },
       })
       if (isOk(reply)) {
         // Stays guarded: the dialog leads back to the referral centre.

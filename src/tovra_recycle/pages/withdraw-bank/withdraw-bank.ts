@@ -8,6 +8,7 @@ import { lockKey, releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { checkPhone, toast } from '@/utils/sun'
+import { trimmed } from '@/utils/text'
 
 export function useWithdrawBank() {
   const state = reactive({
@@ -42,7 +43,7 @@ export function useWithdrawBank() {
   }
 
   function applyWithdraw(): void {
-    if (!checkPhone(state.telphone)) {
+    if (!checkPhone(trimmed(state.telphone))) {
       toast('支付宝账号格式不正确')
       return
     }
@@ -69,10 +70,10 @@ export function useWithdrawBank() {
               type: state.index,
               commission_wait: amount.text,
               cash_type: 1,
-              nickname: state.nickname,
-              telphone: state.telphone,
-              bank_name: state.bank_name,
-              bank_no: state.bank_no,
+              nickname: trimmed(state.nickname),
+              telphone: trimmed(state.telphone),
+              bank_name: trimmed(state.bank_name),
+              bank_no: trimmed(state.bank_no),
             },
           })
           if (isOk(reply)) {

@@ -23,7 +23,7 @@ import { pageTimeout } from '@/utils/page-life'
 import { getUid } from '@/utils/session'
 import { sameCode, unitName } from '@/utils/settings'
 import { title, toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text } from '@/utils/text'
 
 /** After a successful order the success toast stays this long before the order list opens. */
 export const AFTER_ORDER_MS = 1500
@@ -136,7 +136,7 @@ export function useBuy() {
       toast('请选择收货地址!')
       return
     }
-    if (!text(state.ideal_price).trim()) {
+    if (isBlank(state.ideal_price)) {
       toast('请输入理想价格!')
       return
     }

@@ -13,7 +13,7 @@ import { go } from '@/utils/nav'
 import { getUid } from '@/utils/session'
 import { unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
-import { text } from '@/utils/text'
+import { isBlank, text } from '@/utils/text'
 
 export function useBargaining() {
   const popup = ref<PopupHandle>()
@@ -41,7 +41,7 @@ export function useBargaining() {
   }
 
   async function bSubmit(): Promise<void> {
-    if (!text(state.price).trim()) {
+    if (isBlank(state.price)) {
       toast(`请输入${state.unit}`)
       return
     }
