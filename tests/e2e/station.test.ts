@@ -175,7 +175,7 @@ describe('a second scan after a verification', () => {
     expect(await top('.bar__amount').innerText()).toBe('19.00')
     h.script({ path: 'index/pack/verification', reply: { errno: 1, message: '', data: [] } })
     await top('.bar__btn').click()
-    expect(await h.toastText()).toBe('网络异常，请稍后再试')
+    expect(await h.toastText()).toBe('提交失败，请联系客服')
     await noToast(h.page)
     await top('.bar__btn').click()
     await top('.overlay').waitFor()
