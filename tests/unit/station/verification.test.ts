@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AMOUNT_TOO_LARGE, readMoney, typedQuantity } from '@/features/money/money'
 import { scannedPackId } from '@/features/station/station'
-import { TIMEOUT_TEXT } from '@/http'
+import { REFUSED_TEXT, TIMEOUT_TEXT } from '@/http'
 import { AMOUNT_UNREADABLE, NO_PACK, NO_STATION, stepAmount, steppedQuantity, useOrderVerification, verificationAmount } from '@/tovra_recycle/pages/order-verification/order-verification'
 import { isHeld, lockKey, releaseKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
@@ -165,6 +165,15 @@ describe('the verification page', () => {
     await flush()
     expect(fakeUni.bodiesOf(VERIFY)).toHaveLength(2)
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
+  })
+
+  it.each([[''], [[]], [null]])('a refusal whose message is %j says so in the fixed words and lets the station try again', async (message) => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, { errno: 1, message, data: [] })
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.at(-1)?.title).toBe(REFUSED_TEXT)
+    expect(isHeld('submit')).toBe(false)
   })
 
   it.each([['abc'], ['-5'], [''], ['12.345'], ['1e3'], [null], [[]]])('a pack total of %j is shown as none and sent as none', async (total) => {

@@ -7,7 +7,7 @@ import type { Cents, MoneyReading, NoAmount } from '@/features/money/money'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { addCents, AMOUNT_TOO_LARGE, asCents, compareAmounts, minusCents, moneyText, productCents, readMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
 import { stillHere } from '@/utils/page-life'
@@ -200,7 +200,7 @@ export function useOrderVerification() {
     }
     if (!isOk(reply)) {
       releaseKey('submit')
-      toast(text(reply.message))
+      toast(refusalText(reply))
       return
     }
     state.overlay = true
