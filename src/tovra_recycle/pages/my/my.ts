@@ -12,6 +12,7 @@ import { isRecordRow, pictureOf, recordOf } from '@/utils/rows'
 import { endSession, getUid, goSignedIn, isSignedIn, openLogin, requireLogin } from '@/utils/session'
 import { integralName, sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 import { roleDoor } from '@/utils/user'
 
 export const DEFAULT_AVATAR = `${IMG_URL}/head-img@3x.png`
@@ -160,7 +161,7 @@ export function useMy() {
       state.userInfo = record
       state.avatar = record.avatar || DEFAULT_AVATAR
       state.nickName = record.nickname
-      state.groupname = record.groupname ?? ''
+      state.groupname = text(record.groupname)
       state.balance = record.balance
       state.flag = record.flag
       state.collectorstatus = record.collectorstatus
