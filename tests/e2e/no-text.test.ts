@@ -12,9 +12,18 @@ const AMOUNT = /^\d+\.\d+$/
 // pictures have their own reader; these fields are no words on screen
 const NOT_WORDS = new Set(['pic_url', 'avatar', 'useravatar', 'goods_pic', 'logo', 'qrcode', 'banner', 'pay_code', 'password', 'pass'])
 
-/** Every text of the demo of one kind (words, or amounts with a point) becomes `shape`. */
-function malform(kind: 'words' | 'amounts', shape: unknown): void {
-  const matches = (value: string) => (kind === 'words' ? CJK.test(value) : AMOUNT.test(value))
+type Kind = 'words' | 'amounts' | 'counts'
+
+/**
+ * Every value of the demo of one kind becomes `shape`: texts with words, amounts with a point, or
+ * whole numbers (ids stay, so that the records are still found).
+ */
+function malform(kind: Kind, shape: unknown): void {
+  const matches = (field: string, value: unknown) => {
+    if (kind === 'counts')
+      return !/id$/i.test(field) && (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)))
+    return typeof value === 'string' && (kind === 'words' ? CJK.test(value) : AMOUNT.test(value))
+  }
   const walk = (node: unknown): void => {
     if (Array.isArray(node))
       return node.forEach(walk)
@@ -22,7 +31,7 @@ function malform(kind: 'words' | 'amounts', shape: unknown): void {
       return
     const record = node as Record<string, unknown>
     for (const [field, value] of Object.entries(record)) {
-      if (typeof value === 'string' && !NOT_WORDS.has(field) && matches(value))
+      if (!NOT_WORDS.has(field) && matches(field, value))
         record[field] = structuredClone(shape)
       else
         walk(value)
@@ -31,7 +40,7 @@ function malform(kind: 'words' | 'amounts', shape: unknown): void {
   walk(h.server.state())
 }
 
-interface Row { name: string, route: string, query?: Record<string, string | number>, uid: number, kind: 'words' | 'amounts', drawn: string }
+interface Row { name: string, route: string, query?: Record<string, string | number>, uid: number, kind: Kind, drawn: string }
 
 const ROWS: Row[] = [
   { name: 'the personal centre\'s level line', route: 'tovra_recycle/pages/my/my', query: { index: 4 }, uid: 1, kind: 'words', drawn: '.header' },
@@ -51,6 +60,9 @@ const ROWS: Row[] = [
   { name: 'the listing edit\'s place and text', route: 'tovra_recycle/pages/transaction/my/grounding/edit/edit', query: { sid: 2 }, uid: 1, kind: 'words', drawn: '.listing-form__place' },
   { name: 'my listings\' prices', route: 'tovra_recycle/pages/transaction/my/grounding/grounding', uid: 1, kind: 'amounts', drawn: '.card__price' },
   { name: 'a seller\'s listings\' prices', route: 'tovra_recycle/pages/transaction/index/nameShop/nameShop', query: { uid: 1 }, uid: 1, kind: 'amounts', drawn: '.card__price' },
+  { name: 'the personal centre\'s counters and badges', route: 'tovra_recycle/pages/my/my', query: { index: 4 }, uid: 1, kind: 'counts', drawn: '.header' },
+  { name: 'the partner application\'s note', route: 'tovra_recycle/pages/city-partner/city-partner', uid: 1, kind: 'counts', drawn: '.apply__note' },
+  { name: 'the collector application\'s note', route: 'tovra_recycle/pages/become-recycler/become-recycler', uid: 1, kind: 'counts', drawn: '.apply__note' },
 ]
 
 describe('texts that are lists or records', () => {

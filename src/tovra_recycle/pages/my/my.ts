@@ -23,14 +23,13 @@ type Count = UserRecord['reserveCount'] | '' | undefined | null
 
 /** A red badge shows a count that is neither empty nor 0. */
 export function badgeText(count: Count): string {
-  if (count === '' || count === null || count === undefined)
-    return ''
-  return sameCode(count, 0) ? '' : String(count)
+  const shown = text(count)
+  return shown === '' || sameCode(shown, 0) ? '' : shown
 }
 
 /** A counter that the server left empty reads 0. */
 export function counterText(value: unknown): string {
-  return value === '' || value === null || value === undefined ? '0' : String(value)
+  return text(value) || '0'
 }
 
 /** Title of the collector entry: applicant or collector; any other flag leaves the row untitled. */
