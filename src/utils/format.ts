@@ -4,6 +4,7 @@
 // content) slipped in can run: no scripts, styles, frames or embedded documents, no event
 // attributes, no script or data links, no style expressions. Pictures are scaled to the width.
 // Plain string work, no DOM: it runs in the mini program as well.
+import { text } from './text'
 
 /** Tags that are kept (with their content). */
 const KEPT_TAGS = new Set([
@@ -343,9 +344,8 @@ function skipElement(html: string, tag: string, from: number): number {
 
 /** Server HTML made safe for a rich-text view; an empty or missing text gives "". */
 export function format(html: unknown): string {
-  if (html === null || html === undefined)
-    return ''
-  const source = String(html)
+  // a list or a record where the HTML should be is no article: it shows as nothing
+  const source = text(html)
   let out = ''
   const open: string[] = []
   let i = 0

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDefaultAddress, UNSERVED_AREA } from '@/features/address/default-address'
 import { handOverTarget, openAddressList } from '@/features/address/hand-over'
+import { REFUSED_TEXT } from '@/http'
 import { chooseLocation, getLocation } from '@/platform'
 import { addressCheck, useAddressDetail } from '@/tovra_recycle/pages/address-detail/address-detail'
 import { useAddress } from '@/tovra_recycle/pages/address/address'
@@ -224,6 +225,7 @@ describe('address form', () => {
 
   it.each([
     ['a refusal', () => fakeUni.route('index/address/edit', { errno: 1, data: [], message: '请先登录' }), '请先登录'],
+    ['a refusal without words', () => fakeUni.route('index/address/edit', { errno: 1, data: [], message: '' }), REFUSED_TEXT],
     ['a failed call', () => fakeUni.failRoute('index/address/edit', { errMsg: 'request:fail' }), '网络异常，请稍后再试'],
   ])('on %s the form keeps what was typed and stays', async (_name, arrange, text) => {
     arrange()

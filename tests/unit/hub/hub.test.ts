@@ -1,6 +1,6 @@
 import type { HubRowInput } from '@/tovra_recycle/pages/my/my'
 import { describe, expect, it } from 'vitest'
-import { badgeText, collectorTitle, DEFAULT_AVATAR, hubRows, marketSwitchedOn, useMy } from '@/tovra_recycle/pages/my/my'
+import { badgeText, collectorTitle, counterText, DEFAULT_AVATAR, hubRows, marketSwitchedOn, useMy } from '@/tovra_recycle/pages/my/my'
 import { isHeld, lockKey } from '@/utils/lock'
 import { fakeUni } from '../../setup/fake-uni'
 
@@ -30,8 +30,12 @@ describe('entry list of the hub', () => {
     expect(collectorTitle(flag)).toBe(title)
   })
 
-  it.each([[0, ''], ['0', ''], ['', ''], [null, ''], [3, '3'], ['12', '12']])('badge of %j is %j', (count, text) => {
+  it.each([[0, ''], ['0', ''], ['', ''], [null, ''], [[], ''], [{}, ''], [3, '3'], ['12', '12']])('badge of %j is %j', (count, text) => {
     expect(badgeText(count as any)).toBe(text)
+  })
+
+  it.each([['', '0'], [null, '0'], [[], '0'], [{}, '0'], [0, '0'], [320, '320'], ['45.00', '45.00']])('counter of %j reads %j', (count, text) => {
+    expect(counterText(count)).toBe(text)
   })
 
   it.each<[unknown, boolean]>([

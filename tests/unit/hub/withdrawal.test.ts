@@ -42,6 +42,7 @@ describe('checks of 提现, in order', () => {
     ['zero without a limit (mended)', { amount: '0', cashLimit: 0 }, { ok: false, text: '未达到提现额度0', toast: 'platform' }],
     ['a signed limit cannot be reached', { cashLimit: '-5' }, { ok: false, text: '未达到提现额度-5', toast: 'platform' }],
     ['a limit that is no number cannot be reached', { cashLimit: 'x' }, { ok: false, text: '未达到提现额度x', toast: 'platform' }],
+    ['a limit that is a record names no limit', { cashLimit: {} }, { ok: false, text: '未达到提现额度', toast: 'platform' }],
   ])('%s', (_name, change, outcome) => {
     expect(checkWithdrawal({ ...good, ...change })).toEqual(outcome)
   })

@@ -167,6 +167,15 @@ describe('the verification page', () => {
     expect(fakeUni.bodiesOf(VERIFY)[1]).toEqual(fakeUni.bodiesOf(VERIFY)[0])
   })
 
+  it.each([[''], [[]], [null]])('a refusal whose message is %j says so in the fixed words and lets the station try again', async (message) => {
+    const page = await openPage()
+    fakeUni.route(VERIFY, { errno: 1, message, data: [] })
+    page.packVerification()
+    await flush()
+    expect(fakeUni.toasts.at(-1)?.title).toBe(REFUSED_TEXT)
+    expect(isHeld('submit')).toBe(false)
+  })
+
   it.each([['abc'], ['-5'], [''], ['12.345'], ['1e3'], [null], [[]]])('a pack total of %j is shown as none and sent as none', async (total) => {
     const page = await openPage(undefined, { errno: 0, data: { ...PACK, collector_total: total }, message: '' })
     expect(page.amountText.value).toBe('')

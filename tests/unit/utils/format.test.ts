@@ -18,7 +18,7 @@ describe('format keeps what articles and goods details need', () => {
     expect(format(html)).toBe(expected)
   })
 
-  it.each([undefined, null, ''])('gives an empty text for %s', (value) => {
+  it.each([undefined, null, '', [], {}, ['<p>a</p>']])('gives an empty text for %j', (value) => {
     expect(format(value)).toBe('')
   })
 })

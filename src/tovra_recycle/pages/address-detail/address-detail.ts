@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import { ADDRESS_LIST_ROUTE } from '@/features/address/hand-over'
 import { pickPlace } from '@/features/address/pick-place'
-import { failureText, isOk, post } from '@/http'
+import { failureText, isOk, post, refusalText } from '@/http'
 import { back, redirect } from '@/utils/nav'
 import { pageTimeout } from '@/utils/page-life'
 import { getUid, homeOnShowGate } from '@/utils/session'
@@ -148,7 +148,7 @@ export function useAddressDetail() {
       const reply = await post({ url: api.addressEdit, data: saveBody() })
       if (!isOk(reply)) {
         // What was typed stays for another try.
-        toast(reply.message)
+        toast(refusalText(reply))
         return
       }
       resultDialog(reply.message)

@@ -12,6 +12,7 @@ import { isRecordRow, pictureOf, recordOf } from '@/utils/rows'
 import { endSession, getUid, goSignedIn, isSignedIn, openLogin, requireLogin } from '@/utils/session'
 import { integralName, sameCode, unitName } from '@/utils/settings'
 import { toast } from '@/utils/sun'
+import { text } from '@/utils/text'
 import { roleDoor } from '@/utils/user'
 
 export const DEFAULT_AVATAR = `${IMG_URL}/head-img@3x.png`
@@ -22,14 +23,13 @@ type Count = UserRecord['reserveCount'] | '' | undefined | null
 
 /** A red badge shows a count that is neither empty nor 0. */
 export function badgeText(count: Count): string {
-  if (count === '' || count === null || count === undefined)
-    return ''
-  return sameCode(count, 0) ? '' : String(count)
+  const shown = text(count)
+  return shown === '' || sameCode(shown, 0) ? '' : shown
 }
 
 /** A counter that the server left empty reads 0. */
 export function counterText(value: unknown): string {
-  return value === '' || value === null || value === undefined ? '0' : String(value)
+  return text(value) || '0'
 }
 
 /** Title of the collector entry: applicant or collector; any other flag leaves the row untitled. */
@@ -160,7 +160,7 @@ export function useMy() {
       state.userInfo = record
       state.avatar = record.avatar || DEFAULT_AVATAR
       state.nickName = record.nickname
-      state.groupname = record.groupname ?? ''
+      state.groupname = text(record.groupname)
       state.balance = record.balance
       state.flag = record.flag
       state.collectorstatus = record.collectorstatus

@@ -81,7 +81,7 @@ export function checkWithdrawal(input: WithdrawalCheckInput): CheckOutcome {
   const limit = cashLimit === '' || cashLimit === null || cashLimit === undefined ? 0 : cashLimit
   const reached = typed.cents > 0 && readMoney(limit, { decimals: BALANCE_DECIMALS }).ok && compareAmounts(typed.text, limit) !== -1
   if (!reached)
-    return { ok: false, text: `未达到提现额度${cashLimit ?? ''}`, toast: 'platform' }
+    return { ok: false, text: `未达到提现额度${text(cashLimit)}`, toast: 'platform' }
   return { ok: true, amount: typed.text }
 }
 

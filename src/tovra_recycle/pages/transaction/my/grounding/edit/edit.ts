@@ -55,7 +55,9 @@ export function useEdit() {
     const fields = emptyListing()
     for (const field of Object.keys(fields) as (keyof typeof fields)[]) {
       const value = (detail as Record<string, unknown>)[field]
-      if (field !== 'pic_url' && value !== undefined && value !== null)
+      // a field that is no text or number (a list, a record) keeps the form's empty value, so it
+      // is neither shown nor sent back
+      if (field !== 'pic_url' && (typeof value === 'string' || typeof value === 'number'))
         (form as Record<string, unknown>)[field] = value
     }
     stored = true
