@@ -11,6 +11,7 @@ import type { Code } from '@/utils/settings'
 import type { UserRecord } from '@/utils/user'
 import { api } from '@/api'
 import { fetchData, soldPrice } from '@/features/market/market'
+import { readMoney } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { failureText, isOk, post, replyText } from '@/http'
 import { isHeld, lockKey, releaseKey, releaseKeyWhenIdle } from '@/utils/lock'
@@ -64,9 +65,14 @@ export function promptButtons(onCancel: () => void, onConfirm: () => void): Popu
   ]
 }
 
+/** How an order price that is no amount shows. */
+export const NO_PRICE_SHOWN = '--'
+
 /** The agreed price: the list price for a purchase, the bargained one otherwise. */
 export function orderPrice(order: Partial<MarketOrder>): string {
-  return text(soldPrice(order))
+  const price = soldPrice(order)
+  // a price that is no amount ("-5", "1e3") is shown as none, never as a figure
+  return readMoney(price).ok ? text(price) : NO_PRICE_SHOWN
 }
 
 /** The time line of an order's state: its label and its time. */

@@ -182,6 +182,16 @@ describe('settlement page', () => {
     expect(page.count.value).toBe(1)
   })
 
+  it.each<[string, object, string]>([
+    ['signed points', { ...POINTS, integral: '-5' }, '--积分'],
+    ['points in exponent form', { ...POINTS, integral: '1e3' }, '--积分'],
+    ['a signed price', { ...CASH, price: '-5' }, '￥--'],
+    ['a price of three decimals', { ...MIXED, price: '12.345' }, '￥--'],
+  ])('shows a total of %s as none', async (_name, goods, shown) => {
+    const page = await openSettlement(goods)
+    expect(page.totalText.value).toBe(shown)
+  })
+
   it('orders points-only goods at once, then shows the overlay and relaunches the hub after a second', async () => {
     const page = await openSettlement(POINTS)
     page.add()

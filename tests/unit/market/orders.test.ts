@@ -383,6 +383,21 @@ describe('buyer order detail', () => {
     expect(fakeUni.bodiesOf(`${T}orderDetail`)).toHaveLength(2)
   })
 
+  it.each([
+    ['25', '25', ' -25'],
+    ['-5', '--', ' --'],
+    ['1e3', '--', ' --'],
+    ['12.345', '--', ' --'],
+  ])('a bargained price of %j shows as %j, its head as a spending or as none', async (bargain, shown, head) => {
+    detailWorld('128.50')
+    fakeUni.route(`${T}orderDetail`, { errno: 0, data: { id: 4, type: 2, goods_price: '30', bargain_price: bargain, price: 0, is_status: 0 }, message: '' })
+    const page = useBuyerOrderDetail()
+    page.load({ oid: '4' })
+    await settle(page.show())
+    expect(page.price.value).toBe(shown)
+    expect(page.headPrice.value).toBe(`${page.state.unit}${head}`)
+  })
+
   it('asks no payment while the balance is unknown; a refusal without message after paying is worded', async () => {
     detailWorld('5')
     fakeUni.route('index/user/getInfo', { errno: 1, data: [], message: '' })

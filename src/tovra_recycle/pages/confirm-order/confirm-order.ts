@@ -9,7 +9,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { TAB_INDEX_KEY } from '@/components/sunui-tabbar/sunui-tabbar'
 import { paymentType } from '@/features/mall/mall'
-import { moneyText } from '@/features/money/money'
+import { moneyText, readMoney } from '@/features/money/money'
 import { payStep, refusalText } from '@/features/payment/payment'
 import { PROFILE_ROUTE } from '@/features/payout/payout'
 import { failureText, isOk, post } from '@/http'
@@ -50,7 +50,10 @@ export function useConfirmOrder() {
   const totalText = computed(() => {
     if (!goods.value)
       return ''
-    return type.value === 1 ? `${text(pointsTotal.value)}${integralName.value}` : `￥${due.value.ok ? moneyText(due.value.cents) : ''}`
+    // a total that is no amount ("-5" points, a price that never came) shows as none, never as a figure
+    if (type.value === 1)
+      return readMoney(pointsTotal.value).ok ? `${text(pointsTotal.value)}${integralName.value}` : `--${integralName.value}`
+    return `￥${due.value.ok ? moneyText(due.value.cents) : '--'}`
   })
 
   function retotal(changed: boolean): void {

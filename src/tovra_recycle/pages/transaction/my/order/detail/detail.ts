@@ -10,7 +10,7 @@ import type { UserRecord } from '@/utils/user'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { fetchRecord } from '@/features/market/market'
-import { askModal, loadPayerFigures, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
+import { askModal, loadPayerFigures, NO_PRICE_SHOWN, orderPrice, orderRequest, payThenSend, promptButtons, releaseOnShow, statusLabel, timeLine } from '@/features/market/orders'
 import { confirmedTopUp } from '@/features/market/top-up'
 import { moneyText, ZERO_CENTS } from '@/features/money/money'
 import { pictureOf } from '@/utils/rows'
@@ -33,6 +33,8 @@ export function useBuyerOrderDetail() {
   })
   const yuan = computed(() => state.due?.kind === 'due' ? state.due.yuan : '')
   const price = computed(() => orderPrice(state.order))
+  /** The head: what the buyer paid, as a spending; none where the price is no amount. */
+  const headPrice = computed(() => price.value === NO_PRICE_SHOWN ? `${state.unit} ${NO_PRICE_SHOWN}` : `${state.unit} -${price.value}`)
   const line = computed(() => timeLine(state.order))
   const status = computed(() => statusLabel(ORDER_STATES, state.order.is_status))
   const canPay = computed(() => sameCode(state.order.is_status, 0))
@@ -102,5 +104,5 @@ export function useBuyerOrderDetail() {
       uni.previewImage({ urls: [pic], current: pic })
   }
 
-  return { popup, state, yuan, price, line, status, canPay, canReceive, load, show, openPop, paymentBody, recycleOrder, updateOrder, perv }
+  return { popup, state, yuan, price, headPrice, line, status, canPay, canReceive, load, show, openPop, paymentBody, recycleOrder, updateOrder, perv }
 }
