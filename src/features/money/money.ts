@@ -106,13 +106,21 @@ export function moneyText(cents: Cents): MoneyText {
 /** A zero amount, for the fields a free order or a request without payment sends as "0.00". */
 export const ZERO_CENTS = 0 as Cents
 
+/** The text shown where an amount is too large to be worked out exactly: nothing is sent with it. */
+export const AMOUNT_TOO_LARGE = '金额过大，请重新输入'
+
 /** Words for a typed amount that is no amount, where a page has none of its own. */
 export const NO_AMOUNT_TEXT: Readonly<Record<NoAmount, string>> = {
   'signed': '金额不能为负数',
   'decimals': '金额最多两位小数',
   'exponent': '请输入正确的金额',
   'not-a-number': '请输入正确的金额',
-  'too-large': '金额过大，请重新输入',
+  'too-large': AMOUNT_TOO_LARGE,
+}
+
+/** A page's words for a figure that is no amount, except that one too large to hold always says so. */
+export function noAmountWords(reason: NoAmount, words: string): string {
+  return reason === 'too-large' ? AMOUNT_TOO_LARGE : words
 }
 
 /** A plain decimal, split into its sign and its digits. */
@@ -275,9 +283,6 @@ export interface PricedLine {
 
 /** The text shown where a price from the server is no amount: nothing is paid for it. */
 export const PRICE_UNREADABLE = '商品价格有误'
-
-/** The text shown where an amount is too large to be worked out exactly: nothing is sent with it. */
-export const AMOUNT_TOO_LARGE = '金额过大，请重新输入'
 
 /**
  * A price as the server may state one: a number of at least 0 with at most two decimals, held

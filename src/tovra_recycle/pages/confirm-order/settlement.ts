@@ -6,7 +6,7 @@
 import type { MallGoods } from '@/features/mall/mall'
 import type { Cents, MoneyText } from '@/features/money/money'
 import { paymentType } from '@/features/mall/mall'
-import { AMOUNT_TOO_LARGE, compareAmounts, isAmount, isZeroAmount, minusCents, moneyText, PRICE_UNREADABLE, readCents, readMoney, timesCount, ZERO_CENTS } from '@/features/money/money'
+import { compareAmounts, isAmount, isZeroAmount, minusCents, moneyText, noAmountWords, PRICE_UNREADABLE, readCents, readMoney, timesCount, ZERO_CENTS } from '@/features/money/money'
 import { text } from '@/utils/text'
 
 /** What the settlement reply tells of the buyer. */
@@ -69,7 +69,7 @@ export type Due = { ok: true, cents: Cents } | { ok: false, refusal: string }
 export function amountDue(goods: Partial<MallGoods> | null | undefined, cashTotal: unknown, deductionOn: boolean): Due {
   const cash = readMoney(cashTotal)
   if (!cash.ok)
-    return { ok: false, refusal: cash.reason === 'too-large' ? AMOUNT_TOO_LARGE : PRICE_UNREADABLE }
+    return { ok: false, refusal: noAmountWords(cash.reason, PRICE_UNREADABLE) }
   const deduction = deductionOf(goods, deductionOn)
   if (!deduction.ok)
     return { ok: false, refusal: PRICE_UNREADABLE }
@@ -126,7 +126,7 @@ export function checkExchange(input: ExchangeInput): ExchangeStep {
     // a points price that is no amount ("-5", "1e3") is no order: it would spend signed points
     const points = readMoney(input.pointsTotal)
     if (!points.ok)
-      return { kind: 'toast', text: points.reason === 'too-large' ? AMOUNT_TOO_LARGE : PRICE_UNREADABLE }
+      return { kind: 'toast', text: noAmountWords(points.reason, PRICE_UNREADABLE) }
     const owned = input.user?.integral
     if (isZeroAmount(owned) || !enoughPoints(owned, points.cents))
       return { kind: 'toast', text: `${input.integralName}不足` }

@@ -6,7 +6,7 @@ import type { PackOrder } from '@/features/collector/orders'
 import type { Cents, MoneyReading, NoAmount } from '@/features/money/money'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { addCents, AMOUNT_TOO_LARGE, asCents, compareAmounts, minusCents, moneyText, productCents, readMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
+import { addCents, AMOUNT_TOO_LARGE, asCents, compareAmounts, minusCents, moneyText, noAmountWords, productCents, readMoney, toCents, typedQuantity, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post, refusalText } from '@/http'
 import { releaseKey, releaseKeyWhenIdle, uniDoFunc } from '@/utils/lock'
 import { back } from '@/utils/nav'
@@ -80,7 +80,7 @@ export function steppedQuantity(number: unknown, sign: 1 | -1): number | null {
 export function amountProblem(amount: MoneyReading | null): string {
   if (amount?.ok)
     return ''
-  return amount?.reason === 'too-large' ? AMOUNT_TOO_LARGE : AMOUNT_UNREADABLE
+  return amount ? noAmountWords(amount.reason, AMOUNT_UNREADABLE) : AMOUNT_UNREADABLE
 }
 
 export function useOrderVerification() {

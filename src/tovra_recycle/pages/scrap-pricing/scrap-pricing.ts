@@ -6,7 +6,7 @@ import type { MoneyReading, MoneyText } from '@/features/money/money'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { readPriceList } from '@/components/price-board/price-board'
-import { AMOUNT_TOO_LARGE, moneyText, readMoney, ZERO_CENTS } from '@/features/money/money'
+import { moneyText, noAmountWords, readMoney, ZERO_CENTS } from '@/features/money/money'
 import { failureText, isOk, post, replyText } from '@/http'
 import { createOpening } from '@/utils/guard'
 import { recordRows } from '@/utils/rows'
@@ -46,7 +46,7 @@ export function levelPrice(field: LevelField): MoneyReading {
 
 /** The words for a price that is no amount: too large to hold, or not a price of the field named. */
 function wrongPrice(reading: MoneyReading & { ok: false }, field: string): string {
-  return reading.reason === 'too-large' ? AMOUNT_TOO_LARGE : `请输入正确的${field}`
+  return noAmountWords(reading.reason, `请输入正确的${field}`)
 }
 
 /** The body's prices once every one of them passed the reader. */
