@@ -4,6 +4,7 @@ import type { App, ComponentPublicInstance } from 'vue'
 import type { Route } from '../routes'
 import * as vue from 'vue'
 import { ROUTES, TAB_ROUTES } from '../routes'
+import { currentPage } from './page-life'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
@@ -111,16 +112,6 @@ export const NAVIGATION_TIMEOUT = 2000
 interface Underway { from: unknown, done: () => void }
 let underway: Underway | undefined
 
-function topPage(): unknown {
-  try {
-    const pages = getCurrentPages()
-    return pages[pages.length - 1]
-  }
-  catch {
-    return undefined
-  }
-}
-
 /**
  * Whether a navigation now would repeat one still under way. A second tap in the same turn (or
  * before the page has moved) comes from the page that asked for the first, and is ignored: the
@@ -129,7 +120,7 @@ function topPage(): unknown {
  * for itself, and is heard.
  */
 function repeats(): boolean {
-  return underway !== undefined && underway.from === topPage()
+  return underway !== undefined && underway.from === currentPage()
 }
 
 /**
@@ -142,7 +133,7 @@ function run(open: Opener): Promise<boolean> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined
     const mine: Underway = {
-      from: topPage(),
+      from: currentPage(),
       done: () => {
         if (timer !== undefined)
           clearTimeout(timer)
